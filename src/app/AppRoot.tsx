@@ -1,0 +1,23 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useMemo } from 'react';
+import { NavigatorProvider } from '../toolkit/Navigator';
+import { AppScope, type AppServices } from './AppScope';
+import type { AppConfig } from './config/model';
+import { buildRouteTable } from './routes';
+import { ThemeScope } from './theme/ThemeScope';
+
+/** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
+export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, [config]);
+  const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+  return (
+    <AppScope config={config} services={services}>
+      <ThemeScope data={config.theme}>
+        <CssBaseline />
+        <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+      </ThemeScope>
+    </AppScope>
+  );
+}

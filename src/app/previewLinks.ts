@@ -1,0 +1,36 @@
+import type { Activity, AppConfig } from './config/model';
+import { findEntry } from './config/resolve';
+
+export const PREVIEW_PREFIXES = ['fenlowV3://', 'fenlowv3://'] as const;
+
+export type LinkDecision = 'navigate' | 'prevent';
+
+export function isPreviewLink(address: string): boolean {
+  return PREVIEW_PREFIXES.some((prefix) => address.startsWith(prefix));
+}
+
+/** The route a preview link names: the text between the first and second "://". */
+export function previewLinkRoute(address: string): string {
+  return `/${address.split('://')[1] ?? ''}`;
+}
+
+/**
+ * Decides a web page's navigation request: preview links never load in the page and open
+ * their activity when the app has it; everything else loads as usual.
+ */
+export function decidePreviewLink(
+  address: string | null | undefined,
+  config: AppConfig,
+  open: (activity: Activity) => void,
+  log: (error: unknown) => void = (error) => console.error(error),
+): LinkDecision {
+  if (!address || !isPreviewLink(address)) return 'navigate';
+  try {
+    const entry = findEntry(config, previewLinkRoute(address));
+    if (entry !== undefined) open(entry.activity);
+    return 'prevent';
+  } catch (error) {
+    log(error);
+    return 'navigate';
+  }
+}

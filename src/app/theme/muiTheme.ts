@@ -1,0 +1,107 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss } from './color';
+import type { TextStyle } from './fonts';
+import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
+
+/** Letter spacing of the 2018 Material type scale, in logical pixels. */
+const LETTER_SPACING: { readonly [R in TextRole]: number } = {
+  headline1: -1.5,
+  headline2: -0.5,
+  headline3: 0,
+  headline4: 0.25,
+  headline5: 0,
+  headline6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  bodyText1: 0.5,
+  bodyText2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
+const UPPERCASE: ReadonlySet<TextRole> = new Set(['button', 'overline']);
+
+export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
+  return {
+    fontFamily: style.cssFontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+    ...(role === undefined
+      ? {}
+      : { letterSpacing: `${LETTER_SPACING[role]}px`, ...(UPPERCASE.has(role) ? { textTransform: 'uppercase' } : {}) }),
+  };
+}
+
+/** The bar colour: the app-bar colour when set, else the primary colour. */
+export function appBarColor(data: ThemeData): number {
+  return data.appBarColor ?? data.primaryColor;
+}
+
+function variant(data: ThemeData, role: TextRole) {
+  const { color: _color, ...rest } = textStyleCss(data.textTheme[role], role);
+  return rest;
+}
+
+const cache = new WeakMap<ThemeData, Theme>();
+
+/** MUI's theme for one theme value, built once per value. */
+export function muiThemeFor(data: ThemeData): Theme {
+  const cached = cache.get(data);
+  if (cached) return cached;
+  const scheme = data.colorScheme;
+  const css = argbToCss;
+  const theme = createTheme({
+    palette: {
+      mode: data.brightness,
+      primary: { main: css(scheme.primary), dark: css(scheme.primaryVariant), contrastText: css(scheme.onPrimary) },
+      secondary: {
+        main: css(scheme.secondary),
+        dark: css(scheme.secondaryVariant),
+        contrastText: css(scheme.onSecondary),
+      },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(data.scaffoldBackgroundColor), paper: css(data.canvasColor) },
+      text: { primary: css(data.textTheme.bodyText1.color) },
+      divider: css(data.dividerColor),
+    },
+    typography: {
+      fontFamily: data.textTheme.bodyText1.cssFontFamily,
+      h1: variant(data, 'headline1'),
+      h2: variant(data, 'headline2'),
+      h3: variant(data, 'headline3'),
+      h4: variant(data, 'headline4'),
+      h5: variant(data, 'headline5'),
+      h6: variant(data, 'headline6'),
+      subtitle1: variant(data, 'subtitle1'),
+      subtitle2: variant(data, 'subtitle2'),
+      body1: variant(data, 'bodyText1'),
+      body2: variant(data, 'bodyText2'),
+      caption: variant(data, 'caption'),
+      button: variant(data, 'button'),
+      overline: variant(data, 'overline'),
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: {
+          root: { backgroundColor: css(appBarColor(data)), color: css(onPrimarySurfaceColor(scheme)) },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            borderRadius: data.cardShape.radius,
+            border: `${data.cardShape.borderWidth}px solid ${css(data.cardShape.borderColor)}`,
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(data.dialogBackgroundColor) } } },
+    },
+  });
+  cache.set(data, theme);
+  return theme;
+}

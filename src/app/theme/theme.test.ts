@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../settings';
+import { petalLettersConfig } from '../config/petalLetters';
+import { argbToCss, estimateBrightness } from './color';
+import { fontStyle, FontLookupError } from './fonts';
+import { muiThemeFor } from './muiTheme';
+import { TEXT_ROLES } from './themeData';
+
+const config = petalLettersConfig(readSettings({}));
+const app = config.theme;
+
+describe('app theme', () => {
+  it('recolours every text theme as a whole', () => {
+    for (const role of TEXT_ROLES) {
+      expect([role, app.textTheme[role].color]).toEqual([role, 0xffffffff]);
+      expect([role, app.primaryTextTheme[role].color]).toEqual([role, 0xffffffff]);
+      expect([role, app.accentTextTheme[role].color]).toEqual([role, 0xff000000]);
+    }
+    expect(app.textTheme.headline5).toMatchObject({ fontFamily: 'Roboto', fontSize: 24, fontWeight: 300 });
+  });
+
+  it('derives its colours from the scheme', () => {
+    expect(app).toMatchObject({
+      brightness: 'dark',
+      primaryColor: 0xff310c78,
+      primaryColorBrightness: 'dark',
+      scaffoldBackgroundColor: 0xff1d1f1f,
+      canvasColor: 0xff1d1f1f,
+      dialogBackgroundColor: 0xff1d1f1f,
+      accentColor: 0xfff491e1,
+      accentColorBrightness: 'light',
+      cardColor: 0xff310c78,
+      dividerColor: 0x1fffffff,
+      errorColor: 0xffcf6679,
+      indicatorColor: 0xffffffff,
+      cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+      iconTheme: { color: 0xffffffff, opacity: 1, size: 20 },
+    });
+  });
+
+  it('gives activity themes only their own card border', () => {
+    const [gallery1, , , appsSite, dashboard] = config.activities.map((e) => e.activity.theme!);
+    expect(dashboard.cardShape.borderColor).toBe(0xff15473a);
+    expect(gallery1.cardShape.borderColor).toBe(0x0015473a);
+    expect(appsSite.cardShape.borderColor).toBe(0x0315473a);
+    const { cardShape: _a, ...rest } = dashboard;
+    const { cardShape: _b, ...appRest } = app;
+    expect(rest).toEqual(appRest);
+  });
+
+  it('becomes an MUI theme with the same values', () => {
+    const mui = muiThemeFor(app);
+    expect(mui.palette.mode).toBe('dark');
+    expect(mui.palette.divider).toBe('rgba(255, 255, 255, 0.1216)');
+    expect(mui.palette.background.default).toBe('#1d1f1f');
+    expect(muiThemeFor(app)).toBe(mui);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    [0xff310c78, '#310c78'],
+    [0x00b5daea, 'rgba(181, 218, 234, 0)'],
+    [0x0315473a, 'rgba(21, 71, 58, 0.0118)'],
+  ])('writes %s as %s', (argb, css) => expect(argbToCss(argb)).toBe(css));
+
+  it.each([
+    [0xffffffff, 'light'],
+    [0xff000000, 'dark'],
+    [0xff310c78, 'dark'],
+  ])('estimates the brightness of %s as %s', (argb, brightness) => expect(estimateBrightness(argb)).toBe(brightness));
+});
+
+describe('font lookup', () => {
+  const base = { fontSize: 14, fontWeight: 400, fontStyle: 'normal' as const, color: 0xff000000 };
+
+  it.each(['Roboto', 'Lato', 'Open Sans'])('finds %s', (name) => {
+    expect(fontStyle(name, base)).toMatchObject({ ...base, fontFamily: name });
+  });
+
+  it.each(['roboto', 'Open sans', 'Nope', ''])('fails for %j with the exact message', (name) => {
+    expect(() => fontStyle(name, base)).toThrow(new FontLookupError(name));
+    expect(() => fontStyle(name, base)).toThrow(`No font family by name '${name}' was found.`);
+  });
+
+  it('loads a listed family that does not ship with the app from the web-font service, once', () => {
+    fontStyle('Abel', base);
+    fontStyle('Abel', base);
+    const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
+    expect(links.filter((href) => href?.includes('family=Abel'))).toHaveLength(1);
+    expect(links.some((href) => href?.includes('Roboto'))).toBe(false);
+  });
+});
