@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrint } from '../app/debugPrint';
+import { CropRectangle } from './computeCrop';
+import { AssetImage } from './Photo';
+import {
+  applyCrop,
+  setWallpaper,
+  wallpaperLocationText,
+  type WallpaperCrop,
+  type WallpaperLocation,
+  type WallpaperOperation,
+} from './setWallpaper';
+
+const path = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
+const rect = new CropRectangle(0, 240, 1080, 1920);
+
+function recordingOperation(results: readonly number[] = [1, 1]) {
+  const calls: [string, WallpaperCrop][] = [];
+  const operation: WallpaperOperation = async (target, crop) => {
+    calls.push([target, crop]);
+    return results[calls.length - 1];
+  };
+  return { calls, operation };
+}
+
+const crop = (wallpaperLocation: number): WallpaperCrop => ({ wallpaperLocation, left: 0, top: 240, right: 1080, bottom: 2160 });
+
+describe('applyCrop', () => {
+  it.each([
+    ['homeScreen', [crop(1)]],
+    ['lockScreen', [crop(2)]],
+    ['both', [crop(1), crop(2)]],
+  ] as const)('%s calls the operation with its location codes, in order', async (location, crops) => {
+    const { calls, operation } = recordingOperation();
+    await expect(applyCrop(rect, location, path, operation)).resolves.toBe('Wallpaper set');
+    expect(calls).toEqual(crops.map((c) => [path, c]));
+  });
+
+  it.each([
+    ['homeScreen', [0], 'There was an error.'],
+    ['lockScreen', [-1], 'There was an error.'],
+    ['both', [1, 0], 'There was an error.'],
+    ['both', [0, 1], 'Wallpaper set'],
+    ['lockScreen', [2], 'Wallpaper set'],
+  ] as const)('%s with results %j reports "%s"', async (location, results, text) => {
+    await expect(applyCrop(rect, location, path, recordingOperation(results).operation)).resolves.toBe(text);
+  });
+
+  it('refuses an unknown location by its text form, without calling the operation', async () => {
+    const { calls, operation } = recordingOperation();
+    const unknown = 'ceiling' as WallpaperLocation;
+    await expect(applyCrop(rect, unknown, path, operation)).rejects.toThrow('Unknown wallpaper location: WallpaperLocation.ceiling');
+    expect(calls).toEqual([]);
+  });
+
+  it('names the locations as the service documents them', () => {
+    expect((['homeScreen', 'lockScreen', 'both'] as const).map(wallpaperLocationText)).toEqual([
+      'WallpaperLocation.homeScreen',
+      'WallpaperLocation.lockScreen',
+      'WallpaperLocation.both',
+    ]);
+  });
+});
+
+describe('setWallpaper', () => {
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    setDebugPrint((message) => printed.push(message));
+  });
+  afterEach(() => setDebugPrint(() => {}));
+
+  it('crops the decoded picture to the screen and sets it', async () => {
+    const { calls, operation } = recordingOperation();
+    const imageSize = vi.fn(async () => ({ width: 1000, height: 1000 }));
+    const text = await setWallpaper(new AssetImage(path), 'homeScreen', { width: 400, height: 800 }, { imageSize, assetOperation: operation });
+    expect(text).toBe('Wallpaper set');
+    expect(imageSize).toHaveBeenCalledWith(path);
+    expect(calls).toEqual([[path, { wallpaperLocation: 1, left: 250, top: 0, right: 750, bottom: 1000 }]]);
+    expect(printed).toEqual([]);
+  });
+
+  it.each([
+    ['the picture cannot be decoded', async () => Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError')), recordingOperation().operation, 'EncodingError: The source image cannot be decoded.'],
+    ['the service call fails', async () => ({ width: 10, height: 10 }), async () => Promise.reject(new Error('no wallpaper service')), 'Error: no wallpaper service'],
+  ])('answers "There was an error." and writes the failure when %s', async (_case, imageSize, assetOperation, line) => {
+    const text = await setWallpaper(new AssetImage(path), 'both', { width: 360, height: 740 }, { imageSize, assetOperation });
+    expect(text).toBe('There was an error.');
+    expect(printed).toEqual([line]);
+  });
+});
