@@ -165,13 +165,13 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
   }
 
   private guarded(entryId: string): boolean {
-    return [...(this.guards.get(entryId) ?? [])].reverse().some((guard) => guard());
+    return (this.guards.get(entryId) ?? []).toReversed().some((guard) => guard());
   }
 
   private popped(state: unknown): void {
     const outcome = this.mirror.popped(state);
-    // Entries this load did not make lie before the home entry (or came from a fragment link):
-    // the browser is leaving the app or coming back to it, and the stack has nothing to follow.
+    // An entry this load did not make lies before the home entry (or came from a fragment link):
+    // the browser is on its way out of the app, and the stack has nothing to follow.
     if (outcome.kind !== 'back') return;
     const top = this.top();
     if (top.kind !== 'overlay' && this.guarded(top.id)) {
@@ -183,7 +183,7 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
 
   /** Publishes the new stack, then tells the overlays that were popped (top first), once the stack no longer holds them. */
   private change(next: readonly StackEntry[]): void {
-    const popped = this.state.filter((entry) => !next.includes(entry)).reverse();
+    const popped = this.state.filter((entry) => !next.includes(entry)).toReversed();
     this.publish(next);
     for (const entry of popped) {
       if (entry.kind === 'overlay') entry.onPopped();
