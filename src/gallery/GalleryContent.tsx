@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { PhotoGalleryActivity } from '../app/config/model';
+import { debugPrint } from '../app/debugPrint';
+import { argbToCss } from '../app/theme/color';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useNavigator } from '../toolkit/Navigator';
+import { useHolderState } from '../toolkit/useHolderState';
+import { DialogCard, ErrorPanel } from './DialogCard';
+import type { GalleryCubit } from './GalleryCubit';
+import type { GalleryState } from './GalleryState';
+import type { GridScrollPosition } from './GridScrollPosition';
+import { PagePosition } from './PagePosition';
+import type { Photo } from './Photo';
+import { PhotoGrid } from './PhotoGrid';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
+
+const LOAD_MORE_FAILED_MS = 4000;
+const CONNECTION_RESTORED_MS = 20000;
+
+function Spinner() {
+  return <CircularProgress thickness={4} aria-label="Loading" />;
+}
+
+function CriticalError() {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return <DialogCard title="Critical error" />;
+}
+
+interface GalleryContentProps {
+  readonly activity: PhotoGalleryActivity;
+  readonly cubit: GalleryCubit;
+  readonly position: GridScrollPosition;
+}
+
+/** What the gallery screen hands its frame: the grid, or a spinner or message, following the cubit's states. */
+export function GalleryContent({ activity, cubit, position }: GalleryContentProps) {
+  const state = useHolderState(cubit);
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const snack = useSnackMessages();
+  const { show } = snack;
+
+  // Reactions run once per published state, never per render.
+  useEffect(
+    () =>
+      cubit.subscribe((published: GalleryState) => {
+        switch (published.kind) {
+          case 'refreshing':
+            gridRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+            position.jumpTo(0);
+            break;
+          case 'loadMoreFailed':
+            show({
+              content: (
+                <Typography variant="subtitle1" component="span" sx={{ color: argbToCss(theme.colorScheme.onError) }}>
+                  {published.message}
+                </Typography>
+              ),
+              colors: { background: argbToCss(theme.colorScheme.error), text: argbToCss(theme.colorScheme.onError) },
+              durationMs: LOAD_MORE_FAILED_MS,
+            });
+            break;
+          case 'connectionRestored':
+            show({
+              content: 'Network connection restored',
+              durationMs: CONNECTION_RESTORED_MS,
+              action: { label: 'REFRESH', run: () => void cubit.refresh() },
+            });
+            break;
+          default:
+            break;
+        }
+      }),
+    [cubit, position, show, theme],
+  );
+
+  const photos = 'photos' in state ? state.photos : null;
+  const open = useCallback(
+    (photo: Photo) => {
+      if (photos === null) return;
+      const index = photos.findIndex((candidate) => candidate.equals(photo));
+      const pagePosition = new PagePosition(index);
+      const thumbnailOf = (shown: Photo) =>
+        gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
+      navigator.pushPage({
+        key: 'photo',
+        build: () => <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} />,
+      });
+    },
+    [navigator, photos],
+  );
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
+
+  let content: ReactNode;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      content = (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </Box>
+      );
+      break;
+    case 'failed':
+      content = <ErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+      break;
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'moreLoaded':
+    case 'loadingMore':
+    case 'loadMoreFailed':
+    case 'connectionRestored':
+      content = (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PhotoGrid
+              photos={state.photos}
+              columns={activity.gridColumns}
+              position={position}
+              gridRef={gridRef}
+              onRefresh={refresh}
+              onEndReached={loadMore}
+              onOpen={open}
+            />
+          </Box>
+          {state.kind === 'loadingMore' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+              <Spinner />
+            </Box>
+          )}
+        </Box>
+      );
+      break;
+    default:
+      content = <CriticalError />;
+  }
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      {content}
+      <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import Button from '@mui/material/Button';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+
+/** A message at the bottom of the screen. */
+export interface SnackMessage {
+  readonly content: ReactNode;
+  readonly durationMs: number;
+  /** The bar's colour and its text colour; the toolkit's dark bar when absent. */
+  readonly colors?: { readonly background: string; readonly text: string };
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
+
+interface Shown {
+  /** Tells two showings of the same message apart, so that each runs its own timer. */
+  readonly id: number;
+  readonly message: SnackMessage;
+}
+
+/** The snack bar of one screen: a new message replaces the one showing. */
+export function useSnackMessages() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+  const nextId = useRef(0);
+  const show = useCallback((message: SnackMessage) => {
+    nextId.current += 1;
+    setShown({ id: nextId.current, message });
+    setOpen(true);
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+  return { shown, open, show, close };
+}
+
+export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; open: boolean; close: () => void }) {
+  if (shown === null) return null;
+  const { message } = shown;
+  // Taps elsewhere on the screen leave it; only its timer and its action close it.
+  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    if (reason !== 'clickaway') close();
+  };
+  return (
+    <Snackbar key={shown.id} open={open} autoHideDuration={message.durationMs} onClose={onClose}>
+      <SnackbarContent
+        message={message.content}
+        sx={{
+          width: '100%',
+          ...(message.colors === undefined ? {} : { backgroundColor: message.colors.background, color: message.colors.text }),
+        }}
+        action={
+          message.action === undefined ? undefined : (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                close();
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
