@@ -4,9 +4,11 @@ describe('assets fetched from the bundle', () => {
   const requested: string[] = [];
   const fetch: Fetch = async (url) => {
     requested.push(url);
-    return url.endsWith('missing.jpg')
-      ? new Response('not here', { status: 404 })
-      : new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    if (url.endsWith('missing.jpg')) return new Response('not here', { status: 404 });
+    if (url.endsWith('fallback.jpg')) {
+      return new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+    }
+    return new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/jpeg' } });
   };
   const load = assetsHandler(fetch).methods.load;
 
@@ -15,9 +17,12 @@ describe('assets fetched from the bundle', () => {
     expect(requested).toContain('/downloaded_assets/a/file_1.jpg');
   });
 
-  it('fails with a platform exception naming the asset when the server does not have it', async () => {
-    const failure = load({ path: 'downloaded_assets/a/missing.jpg' });
+  it.each([
+    ['answers an error', 'downloaded_assets/a/missing.jpg'],
+    ["answers with the app's page instead", 'downloaded_assets/a/fallback.jpg'],
+  ])('fails with a platform exception naming the asset when the server %s', async (_case, path) => {
+    const failure = load({ path });
     await expect(failure).rejects.toMatchObject({ name: 'PlatformException', code: 'asset-not-found' });
-    await expect(failure).rejects.toThrow('downloaded_assets/a/missing.jpg');
+    await expect(failure).rejects.toThrow(path);
   });
 });

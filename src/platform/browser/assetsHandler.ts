@@ -11,6 +11,10 @@ export async function fetchAsset(fetch: Fetch, path: string): Promise<Uint8Array
   if (!response.ok) {
     throw new PlatformException('asset-not-found', `Unable to load asset: "${path}" (status ${response.status})`);
   }
+  // Servers with a single-page fallback answer an unknown address with the app's page, not with an error.
+  if (isPage(response) && !/\.html?$/i.test(path)) {
+    throw new PlatformException('asset-not-found', `Unable to load asset: "${path}" (the server answered a page)`);
+  }
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -20,4 +24,8 @@ export function assetsHandler(fetch: Fetch): ChannelHandler {
       load: (args) => fetchAsset(fetch, stringArg(args, 'path')),
     },
   };
+}
+
+function isPage(response: Response): boolean {
+  return response.headers.get('content-type')?.startsWith('text/html') ?? false;
 }
