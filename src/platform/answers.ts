@@ -1,6 +1,6 @@
+// Checks of what a host answered: a host that answers the wrong type breaks the channel's contract.
 import { PlatformException, type ChannelValue } from './channel';
 
-/** Checks of what a host answered; a host that answers the wrong type breaks the channel's contract. */
 function badAnswer(channel: string, method: string, expected: string, answer: ChannelValue): PlatformException {
   return new PlatformException(
     'bad-answer',
@@ -49,7 +49,7 @@ export function expectMap(
   return answer;
 }
 
-export function isMap(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
+function isMap(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
 

@@ -7,7 +7,8 @@ const channel = new MethodChannel(PATH_PROVIDER_CHANNEL);
 
 /** The path of the app's temporary directory. */
 export async function temporaryDirectory(): Promise<string> {
-  return expectString(await channel.invokeMethod('getTemporaryDirectory'), PATH_PROVIDER_CHANNEL, 'getTemporaryDirectory');
+  const answer = await channel.invokeMethod('getTemporaryDirectory');
+  return expectString(answer, PATH_PROVIDER_CHANNEL, 'getTemporaryDirectory');
 }
 
 /**

@@ -33,6 +33,7 @@ export async function permissionStatus(name: string): Promise<PermissionStatus> 
 export async function requestPermissions(
   names: readonly string[],
 ): Promise<Readonly<Record<string, PermissionStatus>>> {
-  const answer = expectMap(await channel.invokeMethod('request', { permissions: names }), PERMISSIONS_CHANNEL, 'request');
-  return Object.fromEntries(Object.entries(answer).map(([name, status]) => [name, toStatus(status, 'request')]));
+  const answer = await channel.invokeMethod('request', { permissions: names });
+  const statuses = Object.entries(expectMap(answer, PERMISSIONS_CHANNEL, 'request'));
+  return Object.fromEntries(statuses.map(([name, status]) => [name, toStatus(status, 'request')]));
 }

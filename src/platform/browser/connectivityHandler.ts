@@ -70,7 +70,9 @@ async function reach(deps: ConnectivityDependencies, host: string): Promise<void
     await deps.fetch(address, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
   } catch (error) {
     if (abort.signal.aborted) throw new PlatformException('timeout', `Host lookup of '${host}' timed out`);
-    if (error instanceof TypeError) throw new PlatformException('socket', `Failed host lookup: '${host}' (${error.message})`);
+    if (error instanceof TypeError) {
+      throw new PlatformException('socket', `Failed host lookup: '${host}' (${error.message})`);
+    }
     throw error;
   } finally {
     clearTimeout(timer);

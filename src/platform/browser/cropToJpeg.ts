@@ -54,11 +54,11 @@ function drawCrop(bitmap: ImageBitmap, edges: CropEdges): Promise<Blob> {
   canvas.width = width;
   canvas.height = height;
   draw(canvas.getContext('2d'), bitmap, edges);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob === null ? reject(new PlatformException('crop-failed', 'The picture could not be encoded')) : resolve(blob)),
-      'image/jpeg',
-      JPEG_QUALITY,
-    ),
-  );
+  return new Promise((resolve, reject) => {
+    const done = (blob: Blob | null): void => {
+      if (blob === null) reject(new PlatformException('crop-failed', 'The picture could not be encoded'));
+      else resolve(blob);
+    };
+    canvas.toBlob(done, 'image/jpeg', JPEG_QUALITY);
+  });
 }

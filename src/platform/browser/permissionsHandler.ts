@@ -49,7 +49,9 @@ export function browserPermissionApis(nav: Navigator): PermissionApis {
         return fromBrowserState((await nav.permissions.query({ name })).state);
       } catch {
         // Not every browser can query every name; notifications still tell their state.
-        if (name === 'notifications' && typeof Notification !== 'undefined') return fromBrowserState(Notification.permission);
+        if (name === 'notifications' && typeof Notification !== 'undefined') {
+          return fromBrowserState(Notification.permission);
+        }
         return 'undetermined';
       }
     },

@@ -3,7 +3,7 @@ import { PlatformException, type ChannelValue } from '../channel';
 import { stringArg, valueArg } from './args';
 
 /** Every preference lives under this prefix, so the app's keys never meet another script's. */
-export const PREFERENCE_PREFIX = 'petal.';
+const PREFERENCE_PREFIX = 'petal.';
 
 /** Preferences in web storage, each value as JSON so that its type survives. */
 export function preferencesHandler(storage: Storage): ChannelHandler {

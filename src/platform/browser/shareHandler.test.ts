@@ -72,23 +72,22 @@ describe('sharing in the browser', () => {
 
   it('takes the user closing the share sheet as an answer, not a failure', async () => {
     const cancelled = sheet(true, () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
-    await expect(shareHandler({ files, sheet: cancelled, download }).methods.share(shareArgs('Be kind.jpg'))).resolves.toBeNull();
+    const share = shareHandler({ files, sheet: cancelled, download }).methods.share;
+    await expect(share(shareArgs('Be kind.jpg'))).resolves.toBeNull();
   });
 
   it('fails when the share itself fails', async () => {
     const refused = sheet(true, () => Promise.reject(new DOMException('Not allowed', 'NotAllowedError')));
-    await expect(shareHandler({ files, sheet: refused, download }).methods.share(shareArgs('Be kind.jpg'))).rejects.toMatchObject({
-      name: 'NotAllowedError',
-    });
+    const share = shareHandler({ files, sheet: refused, download }).methods.share;
+    await expect(share(shareArgs('Be kind.jpg'))).rejects.toMatchObject({ name: 'NotAllowedError' });
   });
 
   it.each([
     ['a file that was never written', 'Other.jpg', 'file-not-found'],
     ['a name outside the directory', '../Be kind.jpg', 'bad-file-name'],
   ])('fails for %s', async (_case, fileName, code) => {
-    await expect(shareHandler({ files, sheet: sheet(true), download }).methods.share(shareArgs(fileName))).rejects.toMatchObject({
-      code,
-    });
+    const share = shareHandler({ files, sheet: sheet(true), download }).methods.share;
+    await expect(share(shareArgs(fileName))).rejects.toMatchObject({ code });
     expect(shared).toEqual([]);
   });
 });

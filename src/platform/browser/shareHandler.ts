@@ -35,7 +35,8 @@ export function shareHandler(deps: ShareDependencies): ChannelHandler {
         const fileName = stringArg(args, 'fileName');
         if (!isSafeFileName(fileName)) throw unsafeFileName(fileName);
         const bytes = await deps.files.read(fileName);
-        const file = new File([new Uint8Array(bytes)], fileName, { type: sharedFileType(bytes, stringArg(args, 'mimeType')) });
+        const type = sharedFileType(bytes, stringArg(args, 'mimeType'));
+        const file = new File([new Uint8Array(bytes)], fileName, { type });
         const data = shareData(file, optionalStringArg(args, 'text'), optionalStringArg(args, 'subject'));
         if (deps.sheet === null || !deps.sheet.canShare(data)) {
           deps.download(file, fileName);

@@ -112,14 +112,22 @@ describe('wallpaper in the browser', () => {
       throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
     };
     const methods = handler();
-    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).rejects.toMatchObject({ name: 'InvalidStateError' });
-    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).rejects.toMatchObject({ name: 'InvalidStateError' });
+    const undecodable = { name: 'InvalidStateError' };
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).rejects.toMatchObject(undecodable);
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).rejects.toMatchObject(undecodable);
     expect(attempts).toBe(2);
   });
 
   it('sets a file of the temporary directory, and refuses a path outside it', async () => {
     await files.write('Be kind.jpg', PICTURE);
-    const fileCall = (filePath: string): ArgumentMap => ({ filePath, wallpaperLocation: 1, left: 0, top: 0, right: 10, bottom: 10 });
+    const fileCall = (filePath: string): ArgumentMap => ({
+      filePath,
+      wallpaperLocation: 1,
+      left: 0,
+      top: 0,
+      right: 10,
+      bottom: 10,
+    });
     const methods = handler();
 
     await expect(methods.setWallpaperFromFileWithCrop(fileCall('/tmp/Be kind.jpg'))).resolves.toBe(1);

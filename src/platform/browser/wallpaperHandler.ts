@@ -52,8 +52,9 @@ export function wallpaperHandler(deps: WallpaperDependencies): ChannelHandler {
     };
     if (location !== HOME_SCREEN && location !== LOCK_SCREEN) return Promise.resolve(0);
     const key = JSON.stringify([sourcePath, edges.left, edges.top, edges.right, edges.bottom]);
-    if (last !== null && last.key === key && (last.settledAt === null || deps.now() - last.settledAt < REPEAT_WINDOW_MS)) {
-      return last.result;
+    const repeat = last !== null && last.key === key ? last : null;
+    if (repeat !== null && (repeat.settledAt === null || deps.now() - repeat.settledAt < REPEAT_WINDOW_MS)) {
+      return repeat.result;
     }
     const result = (async () => {
       const jpeg = await deps.crop(await read(), edges);
