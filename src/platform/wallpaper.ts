@@ -13,11 +13,10 @@ export interface WallpaperCrop {
 
 const channel = new MethodChannel(WALLPAPER_CHANNEL);
 
-/** Answers the service's result: below 1 means it failed. */
-export async function setWallpaperFromAssetWithCrop(assetPath: string, crop: WallpaperCrop): Promise<number> {
-  const method = 'setWallpaperFromAssetWithCrop';
+// The source key comes first in the map, then the location and the four edges.
+async function setWithCrop(method: string, sourceKey: 'assetPath' | 'filePath', source: string, crop: WallpaperCrop) {
   const answer = await channel.invokeMethod(method, {
-    assetPath,
+    [sourceKey]: source,
     wallpaperLocation: crop.wallpaperLocation,
     left: crop.left,
     top: crop.top,
@@ -28,15 +27,11 @@ export async function setWallpaperFromAssetWithCrop(assetPath: string, crop: Wal
 }
 
 /** Answers the service's result: below 1 means it failed. */
-export async function setWallpaperFromFileWithCrop(filePath: string, crop: WallpaperCrop): Promise<number> {
-  const method = 'setWallpaperFromFileWithCrop';
-  const answer = await channel.invokeMethod(method, {
-    filePath,
-    wallpaperLocation: crop.wallpaperLocation,
-    left: crop.left,
-    top: crop.top,
-    right: crop.right,
-    bottom: crop.bottom,
-  });
-  return expectInt(answer, WALLPAPER_CHANNEL, method);
+export function setWallpaperFromAssetWithCrop(assetPath: string, crop: WallpaperCrop): Promise<number> {
+  return setWithCrop('setWallpaperFromAssetWithCrop', 'assetPath', assetPath, crop);
+}
+
+/** Answers the service's result: below 1 means it failed. */
+export function setWallpaperFromFileWithCrop(filePath: string, crop: WallpaperCrop): Promise<number> {
+  return setWithCrop('setWallpaperFromFileWithCrop', 'filePath', filePath, crop);
 }
