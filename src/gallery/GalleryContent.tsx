@@ -143,7 +143,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <Box sx={{ position: 'relative', height: '100%' }}>
       {content}
       <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
     </Box>

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../app/debugPrint';
+import { setPlatformHost } from '../platform/channel';
+import { WALLPAPER_CHANNEL } from '../platform/channelNames';
+import { RecordingHost } from '../platform/RecordingHost';
+import type { WallpaperCrop } from '../platform/wallpaper';
 import { CropRectangle } from './computeCrop';
 import { AssetImage } from './Photo';
 import {
   applyCrop,
+  assetWallpaperOperation,
   setWallpaper,
   wallpaperLocationText,
-  type WallpaperCrop,
   type WallpaperLocation,
   type WallpaperOperation,
 } from './setWallpaper';
@@ -87,5 +91,46 @@ describe('setWallpaper', () => {
     const text = await setWallpaper(new AssetImage(path), 'both', { width: 360, height: 740 }, { imageSize, assetOperation });
     expect(text).toBe('There was an error.');
     expect(printed).toEqual([line]);
+  });
+});
+
+describe('assetWallpaperOperation', () => {
+  let host: RecordingHost;
+  beforeEach(() => {
+    host = new RecordingHost().answer(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', 1);
+    setPlatformHost(host);
+  });
+
+  it('calls the wallpaper channel with the asset path, the location and the edges, in that order', async () => {
+    await expect(assetWallpaperOperation(path, { wallpaperLocation: 2, left: 0, top: 240, right: 1080, bottom: 2160 })).resolves.toBe(1);
+    expect(host.calls).toHaveLength(1);
+    const [call] = host.calls;
+    expect([call.channel, call.method]).toEqual([WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop']);
+    expect(Object.entries(call.args ?? {})).toEqual([
+      ['assetPath', path],
+      ['wallpaperLocation', 2],
+      ['left', 0],
+      ['top', 240],
+      ['right', 1080],
+      ['bottom', 2160],
+    ]);
+  });
+
+  it.each([
+    ['right before left', { left: 10, top: 0, right: 9, bottom: 5 }],
+    ['bottom above top', { left: 0, top: 10, right: 5, bottom: 9 }],
+    ['left outside the picture', { left: -1, top: 0, right: 5, bottom: 5 }],
+    ['top outside the picture', { left: 0, top: -1, right: 5, bottom: 5 }],
+  ])('answers 0 without a call for %s', async (_case, edges) => {
+    await expect(assetWallpaperOperation(path, { wallpaperLocation: 1, ...edges })).resolves.toBe(0);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('sets both screens through the channel: home first, then lock, and reports the lock screen', async () => {
+    host.answer(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', (args) => (args?.wallpaperLocation === 1 ? 0 : 1));
+    const text = await applyCrop(new CropRectangle(250, 0, 500, 1000), 'both', path, assetWallpaperOperation);
+    expect(text).toBe('Wallpaper set');
+    expect(host.calls.map((call) => call.args?.wallpaperLocation)).toEqual([1, 2]);
+    expect(host.calls[1].args).toMatchObject({ left: 250, top: 0, right: 750, bottom: 1000 });
   });
 });

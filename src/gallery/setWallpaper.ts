@@ -1,4 +1,5 @@
 import { debugPrint } from '../app/debugPrint';
+import { setWallpaperFromAssetWithCrop, type WallpaperCrop } from '../platform/wallpaper';
 import { computeCrop, type CropRectangle } from './computeCrop';
 import { failureText } from './failureClass';
 import type { ImageRef } from './Photo';
@@ -16,17 +17,15 @@ export const WALLPAPER_FAILED = 'There was an error.';
 const HOME_SCREEN_CODE = 1;
 const LOCK_SCREEN_CODE = 2;
 
-/** The part of the picture to keep, and the service's location code (1 home screen, 2 lock screen). */
-export interface WallpaperCrop {
-  readonly wallpaperLocation: number;
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /** One of the wallpaper service's operations; a result below 1 means it failed. */
 export type WallpaperOperation = (path: string, crop: WallpaperCrop) => Promise<number>;
+
+/** Sets a bundled picture; a rectangle whose edges are out of order or start outside the picture answers 0 without a call. */
+export const assetWallpaperOperation: WallpaperOperation = async (assetPath, crop) => {
+  const { left, top, right, bottom } = crop;
+  if (!(right >= left && bottom >= top && left >= 0 && top >= 0)) return 0;
+  return setWallpaperFromAssetWithCrop(assetPath, crop);
+};
 
 export interface Size {
   readonly width: number;

@@ -1,0 +1,34 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+
+/**
+ * A modal wait the user cannot dismiss (it has no way to close): a spinner beside the message. `onShown` and `onGone` tell when
+ * its opening and closing transitions have ended.
+ */
+export function ProgressDialog({
+  message,
+  open,
+  onShown,
+  onGone,
+}: {
+  message: string;
+  open: boolean;
+  onShown: () => void;
+  onGone: () => void;
+}) {
+  return (
+    <Dialog
+      open={open}
+      aria-label={message}
+      slotProps={{ transition: { onEntered: onShown, onExited: onGone } }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}>
+        <CircularProgress thickness={4} aria-label={message} />
+        <Typography variant="subtitle1" component="p">
+          {message}
+        </Typography>
+      </div>
+    </Dialog>
+  );
+}

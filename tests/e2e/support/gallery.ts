@@ -1,0 +1,66 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { RecordedPlatform } from '../../../src/platform/platformWindow.ts';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Real touches, sent through the browser's input pipeline: the pager listens to pointer events, which
+ * synthetic touch events in the page never produce.
+ */
+export class Touchscreen {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Touchscreen> {
+    return new Touchscreen(await page.context().newCDPSession(page));
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Two taps 120 ms apart, on the same spot. */
+  async doubleTap(at: Point): Promise<void> {
+    await this.tap(at);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await this.tap(at);
+  }
+
+  /** A finger dragged from one point to another in even steps. */
+  async drag(from: Point, to: Point, steps = 12, stepMs = 16): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+/** Records the platform's channel calls and stubs the Web Share API, which headless Chromium lacks. */
+export async function recordPlatform(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__petalRecordPlatform = {};
+    const shared: { name: string; type: string; size: number }[] = [];
+    Object.defineProperty(window, '__sharedFiles', { value: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) shared.push({ name: file.name, type: file.type, size: file.size });
+      },
+      configurable: true,
+    });
+  });
+}
+
+export type RecordedCall = RecordedPlatform['calls'][number];
+
+/** The recorded calls of one method, oldest first. */
+export async function platformCalls(page: Page, method: string): Promise<RecordedCall[]> {
+  const calls = await page.evaluate(() => window.__petalPlatform?.calls ?? []);
+  return calls.filter((call) => call.method === method);
+}
