@@ -51,7 +51,8 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
       cubit.subscribe((published: GalleryState) => {
         switch (published.kind) {
           case 'refreshing':
-            gridRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+            // Straight to the top, without animation.
+            if (gridRef.current !== null) gridRef.current.scrollTop = 0;
             position.jumpTo(0);
             break;
           case 'loadMoreFailed':

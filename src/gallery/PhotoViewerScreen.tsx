@@ -26,6 +26,8 @@ import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import type { WallpaperLocation } from './setWallpaper';
 
 const RESULT_SNACK_MS = 4000;
+/** The height of a one-line snack bar with its margin. */
+const SNACK_CLEARANCE = 56;
 
 // The pager draws into the page, under the controls, on the viewer's background.
 const pagerStyles = {
@@ -107,7 +109,7 @@ function useViewerUi() {
       <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
     </>
   );
-  return { ui, dialogs };
+  return { ui, dialogs, snackOpen: snack.open };
 }
 
 export interface PhotoViewerScreenProps {
@@ -124,7 +126,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [busy] = useState(() => new BusyFlag());
-  const { ui, dialogs } = useViewerUi();
+  const { ui, dialogs, snackOpen } = useViewerUi();
 
   const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
     onTap: () => setControlsVisible((visible) => !visible),
@@ -167,7 +169,9 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
           sx={{
             position: 'absolute',
             right: 16,
-            bottom: 16,
+            // A snack bar at the bottom pushes the buttons up instead of covering them.
+            bottom: snackOpen ? 16 + SNACK_CLEARANCE : 16,
+            transition: 'bottom 200ms ease-out',
             zIndex: 1,
             display: 'flex',
             flexDirection: 'column',

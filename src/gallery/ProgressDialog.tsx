@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 
 /**
  * A modal wait the user cannot dismiss (it has no way to close): a spinner beside the message. `onShown` and `onGone` tell when
@@ -17,15 +18,16 @@ export function ProgressDialog({
   onShown: () => void;
   onGone: () => void;
 }) {
+  const messageId = useId();
   return (
     <Dialog
       open={open}
-      aria-label={message}
+      aria-labelledby={messageId}
       slotProps={{ transition: { onEntered: onShown, onExited: onGone } }}
     >
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}>
-        <CircularProgress thickness={4} aria-label={message} />
-        <Typography variant="subtitle1" component="p">
+        <CircularProgress thickness={4} aria-labelledby={messageId} />
+        <Typography id={messageId} variant="subtitle1" component="p">
           {message}
         </Typography>
       </div>

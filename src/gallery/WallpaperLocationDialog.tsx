@@ -24,7 +24,7 @@ export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onCl
   const titleId = useId();
   const iconColor = argbToCss(theme.colorScheme.primaryVariant);
   return (
-    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby={titleId}>
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby={titleId} slotProps={{ paper: { sx: { minWidth: 280 } } }}>
       <DialogTitle id={titleId} sx={{ p: '24px 24px 20px' }}>
         Set wallpaper
       </DialogTitle>

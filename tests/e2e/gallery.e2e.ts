@@ -1,13 +1,222 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
+const THIRD = 'ppxfz,cncoafebu';
+const FOURTH = 'kigmzjd yqugsmuy';
+const THIRD_ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415700886.jpg';
 
-test('look', async ({ page }) => {
+const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
+const tiles = (page: Page) => page.locator('[data-photo-id]');
+const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
+const viewerTitle = (page: Page) => top(page).locator('header h1');
+const shownPicture = (page: Page, title: string) => top(page).locator('.pswp__img:not(.pswp__img--placeholder)', { hasText: '' }).and(page.getByAltText(title, { exact: true }));
+
+/** The size of the picture on screen, in CSS pixels. */
+async function shownSize(page: Page, title: string) {
+  const box = await shownPicture(page, title).boundingBox();
+  return box === null ? null : { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The crop edges of the picture at `path` on this screen, as the wallpaper service must get them. */
+async function expectedEdges(page: Page, path: string) {
+  const [W, H, w, h] = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight, window.innerWidth, window.innerHeight];
+  }, `/${path}`);
+  if (H / W >= h / w) {
+    const J = Math.floor((W * h) / w);
+    const topEdge = Math.floor((H - J) / 2);
+    return { left: 0, top: topEdge, right: W, bottom: topEdge + J };
+  }
+  const J = Math.floor((H * w) / h);
+  const left = Math.floor((W - J) / 2);
+  return { left, top: 0, right: left + J, bottom: H };
+}
+
+async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
-  await expect(page.locator('[data-photo-id]')).toHaveCount(45);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/shots/grid.png' });
-  await page.locator('[data-photo-id]').nth(2).click();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/shots/viewer.png' });
+  await expect(tiles(page)).toHaveCount(45);
+}
+
+async function openThird(page: Page): Promise<void> {
+  await openGallery(page);
+  await page.getByRole('button', { name: THIRD, exact: true }).click();
+  await expect(viewerTitle(page)).toHaveText(THIRD);
+  await expect(shownPicture(page, THIRD)).toBeVisible();
+}
+
+test.describe('gallery grid', () => {
+  test('shows 45 square tiles in 23 rows of two, the last with one picture on the left', async ({ page }) => {
+    await openGallery(page);
+    const rects = await tiles(page).evaluateAll((cells) =>
+      cells.map((cell) => {
+        const rect = cell.getBoundingClientRect();
+        return { left: Math.round(rect.left), top: Math.round(rect.top), width: rect.width, height: rect.height };
+      }),
+    );
+    const rows = [...new Set(rects.map((rect) => rect.top))];
+    expect(rows).toHaveLength(23);
+    expect(rects.filter((rect) => rect.top === rows[22])).toHaveLength(1);
+    expect(rects[44].left).toBe(rects[0].left);
+    expect(rects[0].left).toBe(4);
+    expect(rects[1].left - (rects[0].left + rects[0].width)).toBeCloseTo(4, 0);
+    expect(rects[2].top - (rects[0].top + rects[0].height)).toBeCloseTo(4, 0);
+    for (const rect of rects) expect(rect.width).toBeCloseTo(rect.height, 1);
+  });
+
+  test('scrolling to the end posts the pagination event, and the grid does not grow', async ({ page }) => {
+    await openGallery(page);
+    const touch = await Touchscreen.of(page);
+    for (let i = 0; i < 30; i++) {
+      const atEnd = await grid(page).evaluate((view) => view.scrollTop + view.clientHeight >= view.scrollHeight - 1);
+      if (atEnd) break;
+      await touch.drag({ x: 180, y: 650 }, { x: 180, y: 150 }, 8);
+    }
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
+      .toBeGreaterThan(0);
+    const detail = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail);
+    expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
+    await page.waitForTimeout(300);
+    await expect(tiles(page)).toHaveCount(45);
+    await expect(top(page).getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+  });
+
+  test('pulling down from the top refreshes: the spinner shows below the top edge, then the same pictures at the top', async ({ page }) => {
+    await openGallery(page);
+    const touch = await Touchscreen.of(page);
+    const gridTop = (await grid(page).boundingBox())?.y ?? 0;
+    await touch.drag({ x: 180, y: gridTop + 40 }, { x: 180, y: gridTop + 400 }, 16);
+    const refreshing = top(page).getByRole('progressbar', { name: 'Refreshing' });
+    await expect(tiles(page)).toHaveCount(45);
+    await expect(refreshing).toHaveCount(0);
+    expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(0);
+    await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();
+  });
+
+  test('back from the viewer shows the grid at the same offset', async ({ page }) => {
+    await openGallery(page);
+    await grid(page).evaluate((view) => view.scrollTo({ top: 900, behavior: 'instant' }));
+    await tiles(page).nth(12).click();
+    await expect(viewerTitle(page)).toBeVisible();
+    const offset = await grid(page).evaluate((view) => view.scrollTop);
+    expect(offset).toBeGreaterThan(500);
+    await page.goBack();
+    await expect(grid(page)).toBeVisible();
+    expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(offset);
+    await expect(tiles(page)).toHaveCount(45);
+  });
+});
+
+test.describe('photo viewer', () => {
+  test('opens on the tapped picture and pages to the next one', async ({ page }) => {
+    await openThird(page);
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 10);
+    await expect(viewerTitle(page)).toHaveText(FOURTH);
+  });
+
+  test('a double tap zooms the picture to cover the screen, and another brings it back', async ({ page }) => {
+    await openThird(page);
+    const touch = await Touchscreen.of(page);
+    // 1080 × 1440 on 360 × 740: it fits at 360 × 480 and covers at 555 × 740.
+    await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 360, height: 480 });
+    await touch.doubleTap({ x: 180, y: 370 });
+    await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 555, height: 740 });
+    await page.waitForTimeout(400);
+    await touch.doubleTap({ x: 180, y: 370 });
+    await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 360, height: 480 });
+  });
+
+  test('the zoom button hides the controls on black; a tap brings them back', async ({ page }) => {
+    await openThird(page);
+    const viewer = top(page).locator('.pswp').locator('..').locator('..');
+    const background = () => viewer.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await background()).toBe('rgb(29, 31, 31)');
+    await top(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(viewerTitle(page)).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+    expect(await background()).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 555, height: 740 });
+    const touch = await Touchscreen.of(page);
+    await touch.tap({ x: 180, y: 370 });
+    await expect(viewerTitle(page)).toHaveText(THIRD);
+    await expect(top(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect(await background()).toBe('rgb(29, 31, 31)');
+  });
+
+  test('sets the picture as wallpaper on both screens, cut to this screen', async ({ page }) => {
+    await recordPlatform(page);
+    await openThird(page);
+    await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+    const calls = await platformCalls(page, 'setWallpaperFromAssetWithCrop');
+    const edges = await expectedEdges(page, THIRD_ASSET);
+    expect(calls.map((call) => call.args)).toEqual([
+      { assetPath: THIRD_ASSET, wallpaperLocation: 1, ...edges },
+      { assetPath: THIRD_ASSET, wallpaperLocation: 2, ...edges },
+    ]);
+    expect(Object.keys(calls[0].args ?? {})).toEqual(['assetPath', 'wallpaperLocation', 'left', 'top', 'right', 'bottom']);
+  });
+
+  test('closing the location dialog without a choice does nothing', async ({ page }) => {
+    await recordPlatform(page);
+    await openThird(page);
+    await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(THIRD);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+    expect(await platformCalls(page, 'setWallpaperFromAssetWithCrop')).toEqual([]);
+  });
+
+  test('shares the picture on screen under its file name', async ({ page }) => {
+    await recordPlatform(page);
+    await openThird(page);
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    const [call] = await platformCalls(page, 'share');
+    expect(call.args).toEqual({
+      sharePopupTitle: 'Share',
+      text: null,
+      subject: null,
+      fileName: `${THIRD}.jpg`,
+      mimeType: 'image/*',
+      originX: 0,
+      originY: 0,
+      originWidth: 0,
+      originHeight: 0,
+    });
+    const shared = await page.evaluate(() => (window as unknown as { __sharedFiles: { name: string; type: string }[] }).__sharedFiles);
+    expect(shared).toEqual([{ name: `${THIRD}.jpg`, type: 'image/jpeg', size: expect.any(Number) }]);
+  });
+
+  test('back arrow returns to the grid', async ({ page }) => {
+    await openThird(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tiles(page)).toHaveCount(45);
+    await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
+  });
+});
+
+test('no picture is requested from outside the app', async ({ page, baseURL }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') requests.push(request.url());
+  });
+  await openThird(page);
+  await page.waitForTimeout(500);
+  expect(requests.length).toBeGreaterThan(0);
+  for (const url of requests) expect(new URL(url).origin).toBe(new URL(baseURL ?? '').origin);
 });

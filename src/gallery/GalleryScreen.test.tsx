@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope } from '../app/AppScope';
+import type { PhotoGalleryActivity } from '../app/config/model';
+import { GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
+import { findEntry } from '../app/config/resolve';
+import { setDebugPrint } from '../app/debugPrint';
+import { readSettings } from '../app/settings';
+import { ThemeScope } from '../app/theme/ThemeScope';
+import type { NetworkKind, NetworkMonitor } from '../platform/network';
+import { SocketException } from '../platform/network';
+import { ManagerRegistry } from '../services/ManagerRegistry';
+import { NavigatorProvider } from '../toolkit/Navigator';
+import { GalleryContent } from './GalleryContent';
+import { GalleryCubit } from './GalleryCubit';
+import type { GalleryState } from './GalleryState';
+import { GridScrollPosition } from './GridScrollPosition';
+import { AssetImage, AssetPhotoSource, Photo } from './Photo';
+import type { PhotoPage, PhotoRepository } from './PhotoRepository';
+import { GalleryScreen } from './GalleryScreen';
+
+const config = petalLettersConfig(readSettings({}));
+const quotes = findEntry(config, GALLERY_2_ROUTE)?.activity as PhotoGalleryActivity;
+
+const photo = (n: number) => new Photo(new AssetImage(`downloaded_assets/g/file_${n}.jpg`), `Title ${n}`, '', `Title ${n}.jpg`);
+const gallery = (photos: readonly Photo[]): PhotoGalleryActivity => ({ ...quotes, pictures: new AssetPhotoSource(photos) });
+
+function renderScreen(build: () => ReactElement) {
+  const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => undefined });
+  return render(
+    <AppScope config={config} services={{ registry }}>
+      <ThemeScope data={config.theme}>
+        <NavigatorProvider routes={new Map([['/g', build]])} homeRoute="/g" basePath="/" />
+      </ThemeScope>
+    </AppScope>,
+  );
+}
+
+let printed: string[];
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  printed = [];
+  setDebugPrint((message) => printed.push(message));
+});
+afterEach(() => setDebugPrint(() => {}));
+
+describe('GalleryScreen', () => {
+  it('loads its pictures into tiles named by their titles, each starting on its grid copy', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2), photo(3)])} />);
+    const tile = await screen.findByRole('button', { name: 'Title 2' });
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
+    expect(tile.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+    expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('falls back to the full picture, then shows the error glyph in that tile alone', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2)])} />);
+    const tile = await screen.findByRole('button', { name: 'Title 1' });
+    fireEvent.error(tile.querySelector('img') as HTMLImageElement);
+    expect(tile.querySelector('img')).toHaveAttribute('src', '/downloaded_assets/g/file_1.jpg');
+    fireEvent.error(tile.querySelector('img') as HTMLImageElement);
+    expect(within(tile).getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
+    expect(tile.querySelector('img')).toBeNull();
+    const other = screen.getByRole('button', { name: 'Title 2' });
+    expect(other.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+  });
+
+  it('shows the picture once it loads', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
+    const picture = (await screen.findByRole('button', { name: 'Title 1' })).querySelector('img') as HTMLImageElement;
+    expect(picture.style.opacity).toBe('0');
+    fireEvent.load(picture);
+    expect(picture.style.opacity).toBe('1');
+  });
+
+  it('explains an empty gallery, and "Try again" loads again', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    renderScreen(() => <GalleryScreen activity={gallery([])} />);
+    const panel = await screen.findByRole('region', { name: 'No pictures found' });
+    expect(panel).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('region', { name: 'No pictures found' })).toBeInTheDocument();
+    load.mockRestore();
+  });
+});
+
+/** Fetches wait until the test answers them. */
+class ScriptedRepository implements PhotoRepository {
+  readonly answers: ((page: PhotoPage | Error) => void)[] = [];
+  fetchNextPage(): Promise<PhotoPage> {
+    return new Promise((resolve, reject) => {
+      this.answers.push((page) => (page instanceof Error ? reject(page) : resolve(page)));
+    });
+  }
+  async answer(page: PhotoPage | Error): Promise<void> {
+    await act(async () => this.answers.shift()?.(page));
+  }
+}
+
+class ScriptedMonitor implements NetworkMonitor {
+  private listener: ((kind: NetworkKind) => void) | null = null;
+  onChange(listener: (kind: NetworkKind) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  async change(kind: NetworkKind): Promise<void> {
+    await act(async () => this.listener?.(kind));
+  }
+}
+
+/** A cubit that can be made to publish a state of no known kind. */
+class OddCubit extends GalleryCubit {
+  publishUnknown(): void {
+    this.emit({ kind: 'mystery' } as unknown as GalleryState);
+  }
+}
+
+function renderContent(repository: PhotoRepository, monitor = new ScriptedMonitor()) {
+  const cubit = new OddCubit(repository, {
+    monitor,
+    lookup: async () => [{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }],
+    host: 'reachable.example',
+  });
+  const position = new GridScrollPosition();
+  renderScreen(() => <GalleryContent activity={quotes} cubit={cubit} position={position} />);
+  return { cubit, position, monitor };
+}
+
+const page = (from: number) => Array.from({ length: 8 }, (_, i) => photo(from + i));
+
+describe('GalleryContent', () => {
+  it('shows a centred spinner until the first page arrives', async () => {
+    const repository = new ScriptedRepository();
+    const { cubit } = renderContent(repository);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => void cubit.load());
+    await repository.answer(page(1));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(8);
+  });
+
+  it('shows a second spinner below the grid while a further page is on its way', async () => {
+    const repository = new ScriptedRepository();
+    const { cubit } = renderContent(repository);
+    act(() => void cubit.load());
+    await repository.answer(page(1));
+    act(() => void cubit.loadMore());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await repository.answer(page(9));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(16);
+  });
+
+  it('tells a failed further page in a snack bar, and offers a refresh once the network is back', async () => {
+    const repository = new ScriptedRepository();
+    const { cubit, monitor } = renderContent(repository);
+    act(() => void cubit.load());
+    await repository.answer(page(1));
+    act(() => void cubit.loadMore());
+    await repository.answer(new SocketException('down'));
+    const failure = await screen.findByText(/^Failed to download pictures\. Is the device online\?/);
+    expect(failure).toHaveClass('MuiTypography-subtitle1');
+    await monitor.change('wifi');
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(repository.answers).toHaveLength(1);
+    await repository.answer(page(1));
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(8);
+  });
+
+  it('jumps the grid to the top when a refresh starts', async () => {
+    const repository = new ScriptedRepository();
+    const { cubit, position } = renderContent(repository);
+    act(() => void cubit.load());
+    await repository.answer(page(1));
+    const grid = document.querySelector('[data-storage-key="galleryPhotosGridView"]') as HTMLElement;
+    grid.scrollTop = 300;
+    fireEvent.scroll(grid);
+    expect(position.offset).toBe(300);
+    act(() => void cubit.refresh());
+    expect(grid.scrollTop).toBe(0);
+    expect(position.offset).toBe(0);
+    await repository.answer(page(1));
+  });
+
+  it('shows "Critical error" for a state it does not know, and writes why', () => {
+    const { cubit } = renderContent(new ScriptedRepository());
+    act(() => cubit.publishUnknown());
+    expect(screen.getByRole('region', { name: 'Critical error' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(printed).toContain('Error, unknown GalleryCubit state.');
+  });
+});
