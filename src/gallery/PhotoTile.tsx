@@ -12,7 +12,16 @@ import { afterLoadError, thumbnailPath, type TileSource } from './tilePicture';
 const PICTURE_FADE_MS = 500;
 const SPINNER_FADE_MS = 1000;
 
-const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+// Touches land on the tile itself, never on the parts that come and go while a gesture runs (a touch
+// whose target leaves the page is cancelled).
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} as const;
 
 /** One grid cell: the picture cut to cover the square, a spinner while it loads, the error glyph if it cannot. */
 export const PhotoTile = memo(function PhotoTile({ photo, onOpen }: { photo: Photo; onOpen: (photo: Photo) => void }) {
@@ -57,6 +66,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, onOpen }: { photo: Pho
               width: '100%',
               height: '100%',
               objectFit: 'cover',
+              pointerEvents: 'none',
               opacity: ready ? 1 : 0,
               transition: `opacity ${PICTURE_FADE_MS}ms ease-in`,
             }}

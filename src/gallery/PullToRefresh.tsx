@@ -82,43 +82,45 @@ export function PullToRefresh({
   }, [phase]);
 
   const pull = phase.kind === 'pulling' ? phase.pull : 1;
-  const top = phase.kind === 'idle' ? -DISC : -DISC + pull * (DISPLACEMENT + DISC);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
-      <Paper
-        elevation={6}
-        aria-hidden={phase.kind !== 'refreshing'}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top,
-          width: DISC,
-          height: DISC,
-          marginLeft: -DISC / 2,
-          borderRadius: '50%',
-          display: phase.kind === 'idle' ? 'none' : 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: phase.kind === 'pulling' ? Math.min(1, pull * 1.5) : 1,
-          transform: phase.kind === 'done' ? 'scale(0)' : 'none',
-          transition: phase.kind === 'pulling' ? 'none' : 'top 150ms ease-out, transform 200ms ease-in',
-          pointerEvents: 'none',
-        }}
-      >
-        {phase.kind === 'pulling' ? (
-          <CircularProgress
-            variant="determinate"
-            color="secondary"
-            size={SPINNER}
-            thickness={SPINNER_THICKNESS}
-            value={Math.min(1, pull) * 80}
-            style={{ transform: `rotate(${pull * 270 - 90}deg)` }}
-          />
-        ) : (
-          <CircularProgress color="secondary" size={SPINNER} thickness={SPINNER_THICKNESS} aria-label="Refreshing" />
-        )}
-      </Paper>
+      {phase.kind !== 'idle' && (
+        <Paper
+          elevation={6}
+          aria-hidden={phase.kind === 'pulling'}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            // Follows the finger from above the edge; while refreshing it settles DISPLACEMENT below the edge.
+            top: -DISC + pull * (DISPLACEMENT + DISC),
+            width: DISC,
+            height: DISC,
+            marginLeft: -DISC / 2,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: phase.kind === 'pulling' ? Math.min(1, pull * 1.5) : 1,
+            transform: phase.kind === 'done' ? 'scale(0)' : 'none',
+            transition: phase.kind === 'pulling' ? 'none' : 'top 150ms ease-out, transform 200ms ease-in',
+            pointerEvents: 'none',
+          }}
+        >
+          {phase.kind === 'pulling' ? (
+            <CircularProgress
+              variant="determinate"
+              color="secondary"
+              size={SPINNER}
+              thickness={SPINNER_THICKNESS}
+              value={Math.min(1, pull) * 80}
+              style={{ transform: `rotate(${pull * 270 - 90}deg)` }}
+            />
+          ) : (
+            <CircularProgress color="secondary" size={SPINNER} thickness={SPINNER_THICKNESS} aria-label="Refreshing" />
+          )}
+        </Paper>
+      )}
     </div>
   );
 }

@@ -85,16 +85,36 @@ test.describe('gallery grid', () => {
     await expect(top(page).getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   });
 
-  test('pulling down from the top refreshes: the spinner shows below the top edge, then the same pictures at the top', async ({ page }) => {
+  test('pulling down from the top refreshes: the spinner settles 40 below the top edge, then the same pictures at the top', async ({ page }) => {
     await openGallery(page);
-    const touch = await Touchscreen.of(page);
     const gridTop = (await grid(page).boundingBox())?.y ?? 0;
+    // Where the refresh spinner's disc is placed while the refresh runs (it settles there in a short transition).
+    await page.evaluate(() => {
+      const places: string[] = [];
+      Object.defineProperty(window, '__refreshPlaces', { value: places });
+      new MutationObserver(() => {
+        const disc = document.querySelector('[aria-label="Refreshing"]')?.parentElement;
+        if (disc != null) places.push(disc.style.top);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const touch = await Touchscreen.of(page);
     await touch.drag({ x: 180, y: gridTop + 40 }, { x: 180, y: gridTop + 400 }, 16);
-    const refreshing = top(page).getByRole('progressbar', { name: 'Refreshing' });
+    const places = () => page.evaluate(() => (window as unknown as { __refreshPlaces: string[] }).__refreshPlaces);
+    await expect.poll(places).toContain('40px');
+    expect(new Set(await places())).toEqual(new Set(['40px']));
+    await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(45);
-    await expect(refreshing).toHaveCount(0);
     expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(0);
     await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();
+  });
+
+  test('a drag that starts below the top edge scrolls the grid and does not refresh', async ({ page }) => {
+    await openGallery(page);
+    await grid(page).evaluate((view) => view.scrollTo({ top: 600, behavior: 'instant' }));
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 180, y: 200 }, { x: 180, y: 500 }, 12);
+    await expect.poll(() => grid(page).evaluate((view) => view.scrollTop)).toBeLessThan(600);
+    await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 
   test('back from the viewer shows the grid at the same offset', async ({ page }) => {

@@ -1,0 +1,137 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { petalLettersConfig } from '../app/config/petalLetters';
+import { setDebugPrint } from '../app/debugPrint';
+import { readSettings } from '../app/settings';
+import { ThemeScope } from '../app/theme/ThemeScope';
+import { setPlatformHost } from '../platform/channel';
+import { ASSETS_CHANNEL, PATH_PROVIDER_CHANNEL, SHARE_CHANNEL, WALLPAPER_CHANNEL } from '../platform/channelNames';
+import { RecordingHost } from '../platform/RecordingHost';
+import { NavigatorProvider } from '../toolkit/Navigator';
+import { PagePosition } from './PagePosition';
+import { AssetImage, Photo } from './Photo';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+
+// The pager itself needs a real browser (the journeys cover it); here it stands still on its first page.
+vi.mock('./usePhotoPager', () => ({
+  PAGER_CLASS: 'pager',
+  usePhotoPager: (_ref: unknown, _photos: unknown, position: PagePosition) => ({
+    currentIndex: position.initialPage,
+    pager: () => undefined,
+  }),
+}));
+
+const config = petalLettersConfig(readSettings({}));
+const photos = [1, 2, 3].map((n) => new Photo(new AssetImage(`downloaded_assets/g/file_${n}.jpg`), `Title ${n}`, '', `Title ${n}.jpg`));
+
+// jsdom decodes nothing: every picture "decodes" to 1080 × 1920.
+const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+beforeAll(() => {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => Promise.resolve() });
+  Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: () => 1080 });
+  Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, get: () => 1920 });
+});
+afterAll(() => {
+  if (decode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  else Object.defineProperty(HTMLImageElement.prototype, 'decode', decode);
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'naturalWidth');
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'naturalHeight');
+});
+
+let host: RecordingHost;
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  setDebugPrint(() => {});
+  host = new RecordingHost()
+    .answer(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', 1)
+    .answer(ASSETS_CHANNEL, 'load', new Uint8Array([1, 2, 3]))
+    .answer(PATH_PROVIDER_CHANNEL, 'writeTemporaryFile', '/tmp/x')
+    .answer(SHARE_CHANNEL, 'share', null);
+  setPlatformHost(host);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function renderViewer(start = 1) {
+  const position = new PagePosition(start);
+  const viewer = () => <PhotoViewerScreen photos={photos} pagePosition={position} thumbnailOf={() => null} />;
+  render(
+    <ThemeScope data={config.theme}>
+      <NavigatorProvider routes={new Map([['/v', viewer]])} homeRoute="/v" basePath="/" />
+    </ThemeScope>,
+  );
+  return position;
+}
+
+const callsOf = (method: string) => host.calls.filter((call) => call.method === method);
+
+describe('PhotoViewerScreen', () => {
+  it('shows the title of the picture on screen and its three buttons', () => {
+    renderViewer(1);
+    expect(screen.getByRole('heading', { name: 'Title 2' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+
+  it('hides the app bar and the buttons with the zoom button', async () => {
+    renderViewer();
+    await userEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('sets the wallpaper where the user chose, behind a progress dialog, and reports it', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(720);
+    const position = renderViewer(0);
+    position.moveTo(1.5);
+    await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' }));
+    expect(await screen.findByRole('dialog', { name: 'Setting wallpaper' })).toBeInTheDocument();
+    expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Setting wallpaper' })).toBeNull();
+    expect(callsOf('setWallpaperFromAssetWithCrop').map((call) => call.args)).toEqual([
+      // 1080 × 1920 on a 360 × 720 screen: full height, 960 of the width.
+      { assetPath: 'downloaded_assets/g/file_3.jpg', wallpaperLocation: 2, left: 60, top: 0, right: 1020, bottom: 1920 },
+    ]);
+  });
+
+  it('reports a refused wallpaper as "There was an error."', async () => {
+    host.answer(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', 0);
+    renderViewer();
+    await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Home screen' }));
+    expect(await screen.findByText('There was an error.')).toBeInTheDocument();
+  });
+
+  it('does nothing when the location dialog closes without a choice', async () => {
+    renderViewer();
+    await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull());
+    expect(screen.queryByRole('dialog', { name: 'Setting wallpaper' })).toBeNull();
+    expect(host.calls).toEqual([]);
+  });
+
+  it('starts one wallpaper action for a double tap', async () => {
+    renderViewer();
+    const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await userEvent.dblClick(button);
+    expect(screen.getAllByRole('dialog', { name: 'Set wallpaper' })).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Both' }));
+    await screen.findByText('Wallpaper set');
+    expect(callsOf('setWallpaperFromAssetWithCrop').map((call) => call.args?.wallpaperLocation)).toEqual([1, 2]);
+  });
+
+  it('shares the picture on screen once for a double tap, behind the "Sharing" dialog', async () => {
+    renderViewer(2);
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+    expect(callsOf('share').map((call) => call.args?.fileName)).toEqual(['Title 3.jpg']);
+  });
+});
