@@ -19,11 +19,15 @@ interface PagerEvents {
   readonly onZoomedOut: () => void;
 }
 
+function ends(animation: Animation): boolean {
+  return animation.effect?.getComputedTiming().endTime !== Infinity;
+}
+
 /** Waits for the page's own entrance (the navigator's transition) so that the picture flies from the tile's real place. */
 async function entranceFinished(element: HTMLElement): Promise<void> {
   const running: Animation[] = [];
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    if (typeof node.getAnimations === 'function') running.push(...node.getAnimations());
+    if (typeof node.getAnimations === 'function') running.push(...node.getAnimations().filter(ends));
   }
   await Promise.allSettled(running.map((animation) => animation.finished));
 }

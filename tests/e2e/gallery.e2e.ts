@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
+import { pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -10,7 +10,7 @@ const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const tiles = (page: Page) => page.locator('[data-photo-id]');
 const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
 const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) => top(page).locator('.pswp__img:not(.pswp__img--placeholder)', { hasText: '' }).and(page.getByAltText(title, { exact: true }));
+const shownPicture = (page: Page, title: string) => top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
 
 /** The size of the picture on screen, in CSS pixels. */
 async function shownSize(page: Page, title: string) {
@@ -168,6 +168,16 @@ test.describe('photo viewer', () => {
     expect(await background()).toBe('rgb(29, 31, 31)');
   });
 
+  test('pinching the picture below its fitting size brings the hidden controls back', async ({ page }) => {
+    await openThird(page);
+    await top(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(viewerTitle(page)).toHaveCount(0);
+    await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 555, height: 740 });
+    await pinch(page, { x: 180, y: 370 }, 300, 40);
+    await expect(viewerTitle(page)).toHaveText(THIRD);
+    await expect(top(page).getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
   test('sets the picture as wallpaper on both screens, cut to this screen', async ({ page }) => {
     await recordPlatform(page);
     await openThird(page);
@@ -239,4 +249,38 @@ test('no picture is requested from outside the app', async ({ page, baseURL }) =
   await page.waitForTimeout(500);
   expect(requests.length).toBeGreaterThan(0);
   for (const url of requests) expect(new URL(url).origin).toBe(new URL(baseURL ?? '').origin);
+});
+
+test.describe('a picture that cannot be loaded', () => {
+  const BROKEN = 'kigmzjd yqugsmuy';
+  const BROKEN_FILE = 'file_1619415700755';
+
+  test.beforeEach(async ({ page }) => {
+    await recordPlatform(page);
+    await page.route(`**/${BROKEN_FILE}.*`, (route) => route.abort());
+    await openGallery(page);
+  });
+
+  test('shows the error glyph in its own tile and leaves the others alone', async ({ page }) => {
+    const broken = page.getByRole('button', { name: BROKEN, exact: true });
+    await expect(broken.getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
+    await expect(page.getByRole('button', { name: THIRD, exact: true }).locator('img')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(45);
+  });
+
+  test('ends wallpaper with "There was an error." and share quietly, closing each progress dialog', async ({ page }) => {
+    await page.getByRole('button', { name: BROKEN, exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText(BROKEN);
+    await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    expect(await platformCalls(page, 'setWallpaperFromAssetWithCrop')).toEqual([]);
+    expect(await platformCalls(page, 'share')).toEqual([]);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tiles(page)).toHaveCount(45);
+  });
 });
