@@ -24,8 +24,8 @@ export function DialogCard({ title, children }: { title: string; children?: Reac
           maxWidth: 560,
           borderRadius: '4px',
           border: 'none',
+          // With a dark theme the elevation overlay lightens it, as it does a real dialog.
           backgroundColor: argbToCss(theme.dialogBackgroundColor),
-          backgroundImage: 'none',
         }}
       >
         <DialogTitle id={titleId} sx={{ p: '24px 24px 20px' }}>
