@@ -11,16 +11,12 @@ export class PagePosition {
     this.#page = initialPage;
   }
 
-  /** Fractional while paging. */
-  get page(): number {
-    return this.#page;
-  }
-
   /** The whole page the actions work on. */
   get currentPage(): number {
     return roundPage(this.#page);
   }
 
+  /** Fractional while paging. */
   moveTo(page: number): void {
     this.#page = page;
   }

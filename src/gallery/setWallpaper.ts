@@ -11,7 +11,7 @@ export function wallpaperLocationText(location: WallpaperLocation): string {
   return `WallpaperLocation.${location}`;
 }
 
-export const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_FAILED = 'There was an error.';
 
 const HOME_SCREEN_CODE = 1;

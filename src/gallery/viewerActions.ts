@@ -14,7 +14,7 @@ export interface ViewerUi {
 }
 
 /** The picture on screen: the page position rounded to a whole page. */
-export function photoOnScreen(photos: readonly Photo[], position: PagePosition): Photo {
+function photoOnScreen(photos: readonly Photo[], position: PagePosition): Photo {
   return photos[position.currentPage];
 }
 
