@@ -36,6 +36,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -1,0 +1,253 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState, type ReactElement } from 'react';
+import { NavigatorProvider, useBackGuard, useNavigator, useRouteInfo, type NavigatorApi, type OverlayHandle } from './Navigator';
+
+function Counter({ label }: { readonly label: string }): ReactElement {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function RouteLabel(): ReactElement {
+  const { route, isTop, canPop, index } = useRouteInfo();
+  return <p>{`${route ?? 'page'} top=${isTop} canPop=${canPop} index=${index}`}</p>;
+}
+
+const navigators: NavigatorApi[] = [];
+
+function NavigatorSpy(): null {
+  navigators.push(useNavigator());
+  return null;
+}
+
+function Home(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <main aria-label="home">
+      <RouteLabel />
+      <Counter label="home" />
+      <NavigatorSpy />
+      <button onClick={() => navigator.push('/a')}>open a</button>
+      <button onClick={() => navigator.pushPage({ build: () => <RouteLabel /> })}>open page</button>
+    </main>
+  );
+}
+
+/** A screen with a search that a back press closes first, and a drawer that is an overlay. */
+function ScreenA(): ReactElement {
+  const navigator = useNavigator();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [drawer, setDrawer] = useState<OverlayHandle | null>(null);
+  useBackGuard(() => {
+    setSearchOpen(false);
+    return searchOpen;
+  });
+  return (
+    <main aria-label="a">
+      <RouteLabel />
+      <button onClick={() => setSearchOpen(true)}>open search</button>
+      {searchOpen && <p>search is open</p>}
+      <button onClick={() => setDrawer(navigator.pushOverlay(() => setDrawer(null)))}>open drawer</button>
+      {drawer !== null && (
+        <nav aria-label="drawer">
+          <button onClick={() => navigator.popThenPush('/b')}>go to b</button>
+          <button
+            onClick={() => {
+              drawer.remove();
+              setDrawer(null);
+            }}
+          >
+            close drawer
+          </button>
+        </nav>
+      )}
+      <button onClick={() => navigator.maybePop()}>back arrow</button>
+    </main>
+  );
+}
+
+const routes = new Map([
+  ['/home', () => <Home />],
+  ['/a', () => <ScreenA />],
+  ['/b', () => <main aria-label="b" />],
+]);
+
+function renderApp(path = '/home'): void {
+  window.history.pushState({ outside: true }, '', '/outside');
+  window.history.pushState(null, '', path);
+  render(<NavigatorProvider routes={routes} homeRoute="/home" basePath="/" />);
+}
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+async function browserBack(): Promise<void> {
+  await act(async () => {
+    const popped = nextPopState();
+    window.history.back();
+    await popped;
+  });
+}
+
+/** The screen the user sees and can reach: the one not hidden from assistive technology. */
+function topScreen(): string | null {
+  return screen.getByRole('main').getAttribute('aria-label');
+}
+
+function layerOf(element: HTMLElement): HTMLElement {
+  const layer = element.closest<HTMLElement>('.navigator-layer');
+  if (layer === null) throw new Error('not inside a navigator layer');
+  return layer;
+}
+
+beforeEach(() => {
+  navigators.length = 0;
+});
+
+describe('NavigatorProvider', () => {
+  it('keeps a lower screen mounted, hidden and inert, with its state, while another is on top', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+
+    expect(topScreen()).toBe('a');
+    const homeLayer = layerOf(screen.getByText('home 1'));
+    expect(homeLayer).toHaveAttribute('inert');
+    expect(homeLayer).toHaveAttribute('aria-hidden', 'true');
+    expect(homeLayer).toHaveAttribute('data-covered');
+
+    await act(async () => {
+      const popped = nextPopState();
+      navigators[0].pop();
+      await popped;
+    });
+    expect(topScreen()).toBe('home');
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    expect(layerOf(screen.getByText('home 1'))).not.toHaveAttribute('inert');
+    await waitFor(() => expect(screen.queryByLabelText('a')).not.toBeInTheDocument());
+  });
+
+  it('tells each screen where it stands', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+
+    expect(screen.getByText('/home top=false canPop=false index=0')).toBeInTheDocument();
+    expect(screen.getByText('/a top=true canPop=true index=1')).toBeInTheDocument();
+  });
+
+  it('shows an anonymous page above the screen that opened it', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open page' }));
+
+    expect(screen.getByText('page top=true canPop=true index=1')).toBeVisible();
+    expect(window.location.hash).toBe('#page');
+  });
+
+  it('opens a linked address above the home screen', () => {
+    renderApp('/a');
+    expect(topScreen()).toBe('a');
+    expect(layerOf(screen.getByText(/^\/home/))).toHaveAttribute('inert');
+  });
+
+  it('writes the history of a linked address once under StrictMode', () => {
+    window.history.pushState(null, '', '/a');
+    const landingLength = window.history.length;
+    render(
+      <StrictMode>
+        <NavigatorProvider routes={routes} homeRoute="/home" basePath="/" />
+      </StrictMode>,
+    );
+    expect(window.history.length).toBe(landingLength + 1);
+    expect(topScreen()).toBe('a');
+  });
+
+  it('hands out one navigator object for the life of the provider', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    expect(navigators.length).toBeGreaterThan(1);
+    expect(new Set(navigators).size).toBe(1);
+  });
+
+  it('throws an error naming a route missing from the table', async () => {
+    renderApp();
+    expect(() => navigators[0].push('/nowhere')).toThrow('"/nowhere"');
+  });
+
+  it('refuses its hooks outside a navigator', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<RouteLabel />)).toThrow('useRouteInfo');
+    expect(() => render(<NavigatorSpy />)).toThrow('useNavigator');
+    error.mockRestore();
+  });
+});
+
+describe('back presses', () => {
+  it.each([
+    ['the browser back button', () => window.history.back()],
+    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'back arrow' }))],
+  ])('with %s close the open search first, then leave the screen', async (_case, pressBack) => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open search' }));
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('search is open')).not.toBeInTheDocument());
+    expect(topScreen()).toBe('a');
+    expect(window.location.pathname).toBe('/a');
+
+    await pressBack();
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    expect(topScreen()).toBe('home');
+  });
+
+  it('closes an open drawer before the screen under it', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+
+    await browserBack();
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+    expect(topScreen()).toBe('a');
+
+    await browserBack();
+    expect(topScreen()).toBe('home');
+  });
+
+  it('finds the screen under the drawer again after an entry of the drawer opened another', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+    await user.click(within(screen.getByRole('navigation', { name: 'drawer' })).getByRole('button', { name: 'go to b' }));
+
+    expect(topScreen()).toBe('b');
+    expect(window.location.pathname).toBe('/b');
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+
+    await browserBack();
+    expect(topScreen()).toBe('a');
+    expect(window.location.pathname).toBe('/a');
+  });
+
+  it('leaves the screen with one press once the drawer closed by itself', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+    const drawerEntryGone = nextPopState();
+    await user.click(screen.getByRole('button', { name: 'close drawer' }));
+    await act(() => drawerEntryGone);
+    expect(topScreen()).toBe('a');
+
+    await browserBack();
+    expect(topScreen()).toBe('home');
+  });
+});

@@ -1,0 +1,197 @@
+/**
+ * The navigator's stack and its rules, apart from any view: named routes, anonymous pages and
+ * overlays (layers such as a drawer that own a history entry but are not screens), back guards,
+ * and the reading of the browser's back button. The history itself is kept by `HistoryMirror`.
+ */
+import type { ReactElement } from 'react';
+import { HistoryMirror } from './HistoryMirror';
+import { StateHolder } from './StateHolder';
+import { routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
+
+export type ScreenBuilder = () => ReactElement;
+
+export interface RouteEntry {
+  readonly kind: 'route';
+  readonly id: string;
+  readonly url: string;
+  readonly route: string;
+  readonly build: ScreenBuilder;
+}
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly id: string;
+  readonly url: string;
+  readonly build: ScreenBuilder;
+}
+
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly id: string;
+  readonly url: string;
+  readonly onPopped: () => void;
+}
+
+export type ScreenEntry = RouteEntry | PageEntry;
+export type StackEntry = ScreenEntry | OverlayEntry;
+
+export interface PageSpec {
+  readonly build: ScreenBuilder;
+  /** Names the page in the URL fragment; "page" when absent. */
+  readonly key?: string;
+}
+
+export interface OverlayHandle {
+  /** Drops the overlay's history entry when the layer closed by itself; does nothing once it was popped. */
+  remove(): void;
+}
+
+export interface NavigatorApi {
+  push(route: string): void;
+  pushPage(page: PageSpec): void;
+  /** Pops the top entry; does nothing when only the first screen is left. */
+  pop(): void;
+  /** Pops the top entry (when there is one to pop), then pushes `route`, as one history step. */
+  popThenPush(route: string): void;
+  canPop(): boolean;
+  /** A back press from inside the app: closes the top overlay, or asks the top screen's guards, or pops. */
+  maybePop(): boolean;
+  pushOverlay(onPopped: () => void): OverlayHandle;
+}
+
+export interface NavigatorOptions {
+  readonly routes: ReadonlyMap<string, ScreenBuilder>;
+  readonly homeRoute: string;
+  readonly basePath: string;
+  readonly window: Window;
+}
+
+type BackGuard = () => boolean;
+
+let lastEntryId = 0;
+
+function newEntryId(): string {
+  lastEntryId += 1;
+  return `entry-${lastEntryId}`;
+}
+
+function builderOf(routes: ReadonlyMap<string, ScreenBuilder>, route: string): ScreenBuilder {
+  const build = routes.get(route);
+  if (build === undefined) throw new Error(`No route named "${route}" in the route table.`);
+  return build;
+}
+
+function routeEntry(options: NavigatorOptions, route: string): RouteEntry {
+  const build = builderOf(options.routes, route);
+  return { kind: 'route', id: newEntryId(), url: urlOfRoute(options.basePath, route), route, build };
+}
+
+/** Home alone, or home with the known route the address names above it, so that back leads home. */
+function initialStack(options: NavigatorOptions): readonly StackEntry[] {
+  const home = routeEntry(options, options.homeRoute);
+  const linked = routeOfPath(options.basePath, options.window.location.pathname);
+  if (linked === null || linked === options.homeRoute || !options.routes.has(linked)) return [home];
+  return [home, routeEntry(options, linked)];
+}
+
+export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements NavigatorApi {
+  private readonly mirror: HistoryMirror;
+  private readonly guards = new Map<string, readonly BackGuard[]>();
+
+  constructor(private readonly options: NavigatorOptions) {
+    super(initialStack(options));
+    const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    this.mirror = new HistoryMirror(options.window.history, session);
+  }
+
+  /** Starts following the browser's back button and writes the stack into the history. */
+  attach(): () => void {
+    const onPopState = (event: PopStateEvent): void => this.popped(event.state);
+    this.options.window.addEventListener('popstate', onPopState);
+    this.mirror.sync(this.state);
+    return () => this.options.window.removeEventListener('popstate', onPopState);
+  }
+
+  /** Guards of one screen, asked latest first on a back press; the first to answer true keeps the screen. */
+  addBackGuard(entryId: string, guard: BackGuard): () => void {
+    this.guards.set(entryId, [...(this.guards.get(entryId) ?? []), guard]);
+    return () => {
+      const rest = (this.guards.get(entryId) ?? []).filter((candidate) => candidate !== guard);
+      if (rest.length === 0) this.guards.delete(entryId);
+      else this.guards.set(entryId, rest);
+    };
+  }
+
+  readonly canPop = (): boolean => this.state.length > 1;
+
+  readonly push = (route: string): void => {
+    this.change([...this.state, routeEntry(this.options, route)]);
+  };
+
+  readonly pushPage = (page: PageSpec): void => {
+    const url = urlOfPage(this.top().url, page.key ?? 'page');
+    this.change([...this.state, { kind: 'page', id: newEntryId(), url, build: page.build }]);
+  };
+
+  readonly pop = (): void => {
+    if (this.canPop()) this.change(this.state.slice(0, -1));
+  };
+
+  readonly popThenPush = (route: string): void => {
+    const next = routeEntry(this.options, route);
+    this.change([...(this.canPop() ? this.state.slice(0, -1) : this.state), next]);
+  };
+
+  readonly maybePop = (): boolean => {
+    const top = this.top();
+    if (top.kind !== 'overlay' && this.guarded(top.id)) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  };
+
+  readonly pushOverlay = (onPopped: () => void): OverlayHandle => {
+    const overlay: OverlayEntry = { kind: 'overlay', id: newEntryId(), url: this.top().url, onPopped };
+    this.change([...this.state, overlay]);
+    return {
+      remove: () => {
+        if (this.state.includes(overlay)) this.publish(this.state.filter((entry) => entry !== overlay));
+      },
+    };
+  };
+
+  private top(): StackEntry {
+    return this.state[this.state.length - 1];
+  }
+
+  private guarded(entryId: string): boolean {
+    return (this.guards.get(entryId) ?? []).toReversed().some((guard) => guard());
+  }
+
+  private popped(state: unknown): void {
+    const outcome = this.mirror.popped(state);
+    // An entry this load did not make lies before the home entry (or came from a fragment link):
+    // the browser is on its way out of the app, and the stack has nothing to follow.
+    if (outcome.kind !== 'back') return;
+    const top = this.top();
+    if (top.kind !== 'overlay' && this.guarded(top.id)) {
+      this.mirror.sync(this.state);
+      return;
+    }
+    this.change(this.state.slice(0, outcome.to + 1));
+  }
+
+  /** Publishes the new stack, then tells the overlays that were popped (top first), once the stack no longer holds them. */
+  private change(next: readonly StackEntry[]): void {
+    const popped = this.state.filter((entry) => !next.includes(entry)).toReversed();
+    this.publish(next);
+    for (const entry of popped) {
+      if (entry.kind === 'overlay') entry.onPopped();
+    }
+  }
+
+  private publish(next: readonly StackEntry[]): void {
+    this.emit(next);
+    this.mirror.sync(next);
+  }
+}

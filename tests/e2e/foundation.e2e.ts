@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+const ROUTES: [string, string][] = [
+  ['/photogallery_1619414702_b318ba4668', 'Petal Letters'],
+  ['/photogallery_1619415651_0594cca3a9', 'Quotes of Petal Letters'],
+  ['/website_1619415062_bc16cda40a', 'Rate thiS APP'],
+  ['/website_1619415945_9bd9e44a89', 'Our APPS'],
+  ['/dashboard_1619414323_76a07e67e2', 'Dashboard'],
+  ['/about', 'About'],
+];
+
+const topTitle = (page: import('@playwright/test').Page) => page.locator('.navigator-layer:not([aria-hidden]) h1').first();
+
+test('the dashboard is the first screen, under the quoted title', async ({ page }) => {
+  await page.goto('/');
+  await expect(topTitle(page)).toHaveText('Dashboard');
+  await expect(page).toHaveTitle('"Petal Letters"');
+  await expect(page).toHaveURL(/\/dashboard_1619414323_76a07e67e2$/);
+});
+
+for (const [route, title] of ROUTES) {
+  test(`${route} opens its screen, and back leads to the dashboard`, async ({ page }) => {
+    await page.goto(route);
+    await expect(topTitle(page)).toHaveText(title);
+    if (route.startsWith('/dashboard')) return;
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+  });
+}
+
+test('an unknown address shows the dashboard', async ({ page }) => {
+  await page.goto('/no_such_route');
+  await expect(topTitle(page)).toHaveText('Dashboard');
+});
+
+test('back on the first screen leaves the app', async ({ page }) => {
+  await page.goto('/robots.txt');
+  await page.goto('/');
+  await expect(topTitle(page)).toHaveText('Dashboard');
+  await page.goBack();
+  await expect(page).toHaveURL(/robots\.txt$/);
+});
