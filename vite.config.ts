@@ -28,7 +28,7 @@ export default defineConfig({
       },
       workbox: {
         // The shell is precached; pictures are cached as they are first seen, so a gallery opened once works offline.
-        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        globPatterns: ['**/*.{js,css,html}', 'assets/*-latin-*.woff2', 'assets/fa-solid-900*.woff2', 'icons/*.{svg,png}'],
         globIgnores: ['**/test-pages/**'],
         navigateFallback: 'index.html',
         runtimeCaching: [

@@ -1,3 +1,7 @@
+import { EventChannel, MethodChannel, PlatformException, type ChannelValue } from './channel';
+import { expectBytes, expectList, expectMap, expectString } from './answers';
+import { CONNECTIVITY_CHANNEL } from './channelNames';
+
 export type NetworkKind = 'wifi' | 'mobile' | 'none';
 
 export interface NetworkMonitor {
@@ -27,4 +31,40 @@ export class TimeoutException extends Error {
     super(message);
     this.name = 'TimeoutException';
   }
+}
+
+const KINDS: readonly string[] = ['wifi', 'mobile', 'none'] satisfies readonly NetworkKind[];
+
+function isNetworkKind(value: ChannelValue): value is NetworkKind {
+  return typeof value === 'string' && KINDS.includes(value);
+}
+
+/** Network changes arrive on the connectivity channel as "change" events carrying the new kind. */
+export class ChannelNetworkMonitor implements NetworkMonitor {
+  onChange(listener: (kind: NetworkKind) => void): () => void {
+    return new EventChannel(CONNECTIVITY_CHANNEL).listen((event, args) => {
+      if (event === 'change' && isNetworkKind(args)) listener(args);
+    });
+  }
+}
+
+/** Host names resolved by the platform; its socket and time-out failures come back as our own exceptions. */
+export const lookupHost: HostLookup = async (host) => {
+  let answer: ChannelValue;
+  try {
+    answer = await new MethodChannel(CONNECTIVITY_CHANNEL).invokeMethod('lookup', { host });
+  } catch (error) {
+    if (error instanceof PlatformException && error.code === 'socket') throw new SocketException(error.message);
+    if (error instanceof PlatformException && error.code === 'timeout') throw new TimeoutException(error.message);
+    throw error;
+  }
+  return expectList(answer, CONNECTIVITY_CHANNEL, 'lookup').map(toHostAddress);
+};
+
+function toHostAddress(entry: ChannelValue): HostAddress {
+  const map = expectMap(entry, CONNECTIVITY_CHANNEL, 'lookup');
+  return {
+    address: expectString(map.address ?? null, CONNECTIVITY_CHANNEL, 'lookup'),
+    rawAddress: [...expectBytes(map.rawAddress ?? null, CONNECTIVITY_CHANNEL, 'lookup')],
+  };
 }

@@ -1,0 +1,44 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readSettings } from './settings';
+import { buildConfig } from './config/buildConfig';
+import { petalLettersConfig } from './config/petalLetters';
+import { debugPrint } from './debugPrint';
+import { startApp } from './startup';
+
+const good = () => petalLettersConfig(readSettings({}));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  window.history.replaceState(null, '', '/');
+});
+
+async function start(buildConfigFn: () => ReturnType<typeof good>) {
+  const root = document.createElement('div');
+  document.body.append(root);
+  await act(async () => startApp(root, { buildConfig: buildConfigFn }));
+  return root;
+}
+
+describe('startApp', () => {
+  it('shows the home screen under the quoted title and silences the debug-print hook', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await start(good);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(document.title).toBe('"Petal Letters"');
+    expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
+    debugPrint('hidden');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('stops with a visible message naming the broken reference', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = () => {
+      const config = good();
+      return buildConfig({ ...config, activities: [...config.activities, config.activities[5]] });
+    };
+    await start(broken);
+    expect(screen.getByRole('alert')).toHaveTextContent('Two activities share the route "/about".');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"/about"'));
+  });
+});

@@ -1,0 +1,42 @@
+import { BrowserHost, type ChannelHandler, type EventSink } from './BrowserHost';
+
+describe('BrowserHost', () => {
+  let sink: EventSink | null = null;
+  const handler: ChannelHandler = {
+    methods: { double: async (args) => (typeof args?.n === 'number' ? args.n * 2 : null) },
+    events: (next) => {
+      sink = next;
+      return () => {
+        sink = null;
+      };
+    },
+  };
+  const host = new BrowserHost(new Map([['math', handler]]));
+
+  it('answers a method of a known channel through its handler', async () => {
+    await expect(host.invokeMethod('math', 'double', { n: 21 })).resolves.toBe(42);
+  });
+
+  it.each([
+    ['an unknown channel', 'nowhere', 'double'],
+    ['an unknown method', 'math', 'triple'],
+    ['a name inherited by every object', 'math', 'toString'],
+  ])('refuses %s as missing, naming the channel and the method', async (_case, channel, method) => {
+    const failure = host.invokeMethod(channel, method, null);
+    await expect(failure).rejects.toMatchObject({ name: 'PlatformException', code: 'missing' });
+    await expect(failure).rejects.toThrow(new RegExp(`${method}.*${channel}`));
+  });
+
+  it('delivers the events of a channel until the listener stops them', () => {
+    const events: string[] = [];
+    const stop = host.listen('math', (event) => events.push(event));
+    sink?.('ready', null);
+    stop();
+    expect(events).toEqual(['ready']);
+    expect(sink).toBeNull();
+  });
+
+  it('never raises events on a channel without an event source', () => {
+    expect(() => host.listen('nowhere', () => {})()).not.toThrow();
+  });
+});

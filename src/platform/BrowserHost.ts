@@ -1,0 +1,29 @@
+import { PlatformException, type ArgumentMap, type ChannelValue, type PlatformHost } from './channel';
+
+export type MethodHandler = (args: ArgumentMap | null) => Promise<ChannelValue>;
+export type EventSink = (event: string, args: ChannelValue) => void;
+
+/** What answers one channel: its methods, and where present the source of its events. */
+export interface ChannelHandler {
+  readonly methods: { readonly [method: string]: MethodHandler };
+  /** Starts delivering events to the sink; returns the function that stops them. */
+  readonly events?: (sink: EventSink) => () => void;
+}
+
+/** The host that answers every channel with the browser's own capabilities. */
+export class BrowserHost implements PlatformHost {
+  constructor(private readonly handlers: ReadonlyMap<string, ChannelHandler>) {}
+
+  async invokeMethod(channel: string, method: string, args: ArgumentMap | null): Promise<ChannelValue> {
+    const methods = this.handlers.get(channel)?.methods;
+    if (methods === undefined || !Object.hasOwn(methods, method)) {
+      throw new PlatformException('missing', `No implementation found for method ${method} on channel ${channel}`);
+    }
+    return methods[method](args);
+  }
+
+  listen(channel: string, listener: (event: string, args: ChannelValue) => void): () => void {
+    // A channel without an event source simply never raises anything.
+    return this.handlers.get(channel)?.events?.(listener) ?? (() => {});
+  }
+}

@@ -1,0 +1,75 @@
+import { BrowserHost } from '../BrowserHost';
+import {
+  ASSETS_CHANNEL,
+  CONNECTIVITY_CHANNEL,
+  LIFECYCLE_CHANNEL,
+  PATH_PROVIDER_CHANNEL,
+  PERMISSIONS_CHANNEL,
+  PREFERENCES_CHANNEL,
+  SHARE_CHANNEL,
+  URL_LAUNCHER_CHANNEL,
+  WALLPAPER_CHANNEL,
+} from '../channelNames';
+import { assetsHandler, fetchAsset } from './assetsHandler';
+import { connectivityHandler, type NetworkConnection } from './connectivityHandler';
+import { cropToJpeg } from './cropToJpeg';
+import { downloadFile } from './downloadFile';
+import { lifecycleHandler } from './lifecycleHandler';
+import { pathProviderHandler } from './pathProviderHandler';
+import { browserPermissionApis, permissionsHandler } from './permissionsHandler';
+import { preferencesHandler } from './preferencesHandler';
+import { browserShareSheet, shareHandler } from './shareHandler';
+import { memoryTemporaryFiles } from './memoryTemporaryFiles';
+import { opfsTemporaryFiles, TEMPORARY_DIRECTORY } from './temporaryFiles';
+import { urlLauncherHandler } from './urlLauncherHandler';
+import { wallpaperHandler } from './wallpaperHandler';
+
+/** The Network Information API is not in every browser, nor in the standard typings. */
+interface NavigatorWithConnection extends Navigator {
+  readonly connection?: NetworkConnection;
+}
+
+const LOOKUP_TIMEOUT_MS = 5_000;
+
+/** The browser host with every service this app reaches, on the browser's real capabilities. */
+export function createBrowserHost(win: Window): BrowserHost {
+  const nav: NavigatorWithConnection = win.navigator;
+  const fetch = win.fetch.bind(win);
+  // Pages outside a secure context have no private file system: their files last as long as the page.
+  const files =
+    typeof nav.storage?.getDirectory === 'function'
+      ? opfsTemporaryFiles(nav.storage)
+      : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
+  const download = downloadFile(win.document);
+  return new BrowserHost(
+    new Map([
+      [PREFERENCES_CHANNEL, preferencesHandler(win.localStorage)],
+      [LIFECYCLE_CHANNEL, lifecycleHandler(win.document)],
+      [ASSETS_CHANNEL, assetsHandler(fetch)],
+      [
+        CONNECTIVITY_CHANNEL,
+        connectivityHandler({
+          events: win,
+          isOnline: () => nav.onLine,
+          connection: nav.connection,
+          fetch,
+          lookupTimeoutMs: LOOKUP_TIMEOUT_MS,
+        }),
+      ],
+      [PERMISSIONS_CHANNEL, permissionsHandler(browserPermissionApis(nav))],
+      [URL_LAUNCHER_CHANNEL, urlLauncherHandler((url, target) => win.open(url, target))],
+      [PATH_PROVIDER_CHANNEL, pathProviderHandler(files)],
+      [SHARE_CHANNEL, shareHandler({ files, sheet: browserShareSheet(nav), download })],
+      [
+        WALLPAPER_CHANNEL,
+        wallpaperHandler({
+          readAsset: (path) => fetchAsset(fetch, path),
+          files,
+          crop: cropToJpeg,
+          download,
+          now: () => Date.now(),
+        }),
+      ],
+    ]),
+  );
+}

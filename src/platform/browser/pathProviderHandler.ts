@@ -1,0 +1,18 @@
+import type { ChannelHandler } from '../BrowserHost';
+import { isSafeFileName, unsafeFileName } from '../safeFileName';
+import { bytesArg, stringArg } from './args';
+import type { TemporaryFiles } from './temporaryFiles';
+
+export function pathProviderHandler(files: TemporaryFiles): ChannelHandler {
+  return {
+    methods: {
+      getTemporaryDirectory: async () => files.path,
+      writeTemporaryFile: async (args) => {
+        const fileName = stringArg(args, 'fileName');
+        if (!isSafeFileName(fileName)) throw unsafeFileName(fileName);
+        await files.write(fileName, bytesArg(args, 'bytes'));
+        return `${files.path}/${fileName}`;
+      },
+    },
+  };
+}

@@ -1,0 +1,142 @@
+import type { ArgumentMap } from '../channel';
+import type { CropEdges, CropToJpeg } from './cropToJpeg';
+import { memoryTemporaryFiles } from './memoryTemporaryFiles';
+import { REPEAT_WINDOW_MS, wallpaperFileName, wallpaperHandler } from './wallpaperHandler';
+
+const ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
+const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+
+const assetCall = (wallpaperLocation: number, top = 240): ArgumentMap => ({
+  assetPath: ASSET,
+  wallpaperLocation,
+  left: 0,
+  top,
+  right: 1080,
+  bottom: top + 1920,
+});
+
+describe('wallpaperFileName', () => {
+  it.each([
+    [ASSET, 'wallpaper-file_1619415701103.jpg'],
+    ['/tmp/Be kind.png', 'wallpaper-Be kind.jpg'],
+    ['plain', 'wallpaper-plain.jpg'],
+    ['/tmp/.hidden', 'wallpaper-.hidden.jpg'],
+  ])('%s → %s', (path, name) => {
+    expect(wallpaperFileName(path)).toBe(name);
+  });
+});
+
+describe('wallpaper in the browser', () => {
+  let now: number;
+  let crops: CropEdges[];
+  let downloads: { file: Blob; name: string }[];
+  let reads: string[];
+  let crop: CropToJpeg;
+  const files = memoryTemporaryFiles('/tmp');
+
+  const handler = () =>
+    wallpaperHandler({
+      readAsset: async (path) => {
+        reads.push(path);
+        return PICTURE;
+      },
+      files,
+      crop: (image, edges) => crop(image, edges),
+      download: (file, name) => downloads.push({ file, name }),
+      now: () => now,
+    }).methods;
+
+  beforeEach(() => {
+    now = 1_000_000;
+    crops = [];
+    downloads = [];
+    reads = [];
+    crop = async (image, edges) => {
+      crops.push(edges);
+      return new Blob([new Uint8Array(image)], { type: 'image/jpeg' });
+    };
+  });
+
+  it('crops the full asset to the rectangle and hands it over as a download named after the picture', async () => {
+    await expect(handler().setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(1);
+
+    expect(reads).toEqual([ASSET]);
+    expect(crops).toEqual([{ left: 0, top: 240, right: 1080, bottom: 2160 }]);
+    expect(downloads.map((download) => download.name)).toEqual(['wallpaper-file_1619415701103.jpg']);
+  });
+
+  it('hands over the file once for a home call followed by a lock call with the same crop, answering 1 both times', async () => {
+    const methods = handler();
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(1);
+    now += 1_500;
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).resolves.toBe(1);
+
+    expect(crops).toHaveLength(1);
+    expect(downloads).toHaveLength(1);
+  });
+
+  it.each([
+    ['a later choice of the same crop', REPEAT_WINDOW_MS, assetCall(2)],
+    ['another crop at once', 0, assetCall(2, 0)],
+  ])('hands over the file again for %s', async (_case, later, second) => {
+    const methods = handler();
+    await methods.setWallpaperFromAssetWithCrop(assetCall(1));
+    now += later;
+    await expect(methods.setWallpaperFromAssetWithCrop(second)).resolves.toBe(1);
+
+    expect(downloads).toHaveLength(2);
+  });
+
+  it('answers 0 and hands over nothing when the rectangle cannot be cut, and tries afresh on a repeat', async () => {
+    crop = async (_image, edges) => {
+      crops.push(edges);
+      return null;
+    };
+    const methods = handler();
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(0);
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).resolves.toBe(0);
+
+    expect(crops).toHaveLength(2);
+    expect(downloads).toEqual([]);
+  });
+
+  it('answers 0 without cropping for a location that is neither home nor lock screen', async () => {
+    await expect(handler().setWallpaperFromAssetWithCrop(assetCall(3))).resolves.toBe(0);
+    expect(crops).toEqual([]);
+  });
+
+  it('fails when the picture cannot be read, and tries afresh on a repeat', async () => {
+    let attempts = 0;
+    crop = async () => {
+      attempts += 1;
+      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    };
+    const methods = handler();
+    const undecodable = { name: 'InvalidStateError' };
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).rejects.toMatchObject(undecodable);
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).rejects.toMatchObject(undecodable);
+    expect(attempts).toBe(2);
+  });
+
+  it('sets a file of the temporary directory, and refuses a path outside it', async () => {
+    await files.write('Be kind.jpg', PICTURE);
+    const fileCall = (filePath: string): ArgumentMap => ({
+      filePath,
+      wallpaperLocation: 1,
+      left: 0,
+      top: 0,
+      right: 10,
+      bottom: 10,
+    });
+    const methods = handler();
+
+    await expect(methods.setWallpaperFromFileWithCrop(fileCall('/tmp/Be kind.jpg'))).resolves.toBe(1);
+    await expect(methods.setWallpaperFromFileWithCrop(fileCall('/etc/Be kind.jpg'))).rejects.toMatchObject({
+      code: 'file-not-found',
+    });
+    await expect(methods.setWallpaperFromFileWithCrop(fileCall('/tmp/../Be kind.jpg'))).rejects.toMatchObject({
+      code: 'file-not-found',
+    });
+    expect(downloads.map((download) => download.name)).toEqual(['wallpaper-Be kind.jpg']);
+  });
+});

@@ -1,0 +1,102 @@
+import type { ArgumentMap } from '../channel';
+import type { ChannelHandler } from '../BrowserHost';
+import { PlatformException } from '../channel';
+import { isSafeFileName } from '../safeFileName';
+import { intArg, stringArg } from './args';
+import type { CropEdges, CropToJpeg } from './cropToJpeg';
+import type { Download } from './downloadFile';
+import type { TemporaryFiles } from './temporaryFiles';
+
+export interface WallpaperDependencies {
+  readonly readAsset: (path: string) => Promise<Uint8Array>;
+  readonly files: TemporaryFiles;
+  readonly crop: CropToJpeg;
+  readonly download: Download;
+  readonly now: () => number;
+}
+
+/** A repeat of the same crop within this time is the second half of one choice ("both"), not a new one. */
+export const REPEAT_WINDOW_MS = 5_000;
+
+const HOME_SCREEN = 1;
+const LOCK_SCREEN = 2;
+
+/** The download's name: "wallpaper-" and the picture's file name, as a JPEG. */
+export function wallpaperFileName(sourcePath: string): string {
+  const base = sourcePath.slice(sourcePath.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  const stem = dot > 0 ? base.slice(0, dot) : base;
+  return `wallpaper-${stem === '' ? 'picture' : stem}.jpg`;
+}
+
+interface HandOver {
+  readonly key: string;
+  readonly result: Promise<number>;
+  settledAt: number | null;
+}
+
+/**
+ * Browsers have no wallpaper service: the cropped picture is handed to the user as a file, who sets it.
+ * Answers 1 when the file was handed over, 0 when the request cannot be met.
+ */
+export function wallpaperHandler(deps: WallpaperDependencies): ChannelHandler {
+  let last: HandOver | null = null;
+
+  const handOver = (sourcePath: string, read: () => Promise<Uint8Array>, args: ArgumentMap | null): Promise<number> => {
+    const location = intArg(args, 'wallpaperLocation');
+    const edges: CropEdges = {
+      left: intArg(args, 'left'),
+      top: intArg(args, 'top'),
+      right: intArg(args, 'right'),
+      bottom: intArg(args, 'bottom'),
+    };
+    if (location !== HOME_SCREEN && location !== LOCK_SCREEN) return Promise.resolve(0);
+    const key = JSON.stringify([sourcePath, edges.left, edges.top, edges.right, edges.bottom]);
+    const repeat = last !== null && last.key === key ? last : null;
+    if (repeat !== null && (repeat.settledAt === null || deps.now() - repeat.settledAt < REPEAT_WINDOW_MS)) {
+      return repeat.result;
+    }
+    const result = (async () => {
+      const jpeg = await deps.crop(await read(), edges);
+      if (jpeg === null) return 0;
+      deps.download(jpeg, wallpaperFileName(sourcePath));
+      return 1;
+    })();
+    const entry: HandOver = { key, result, settledAt: null };
+    last = entry;
+    // Only a file that was handed over stands for its repeats; after a failure the next call tries afresh.
+    result.then(
+      (answer) => {
+        if (answer === 1) entry.settledAt = deps.now();
+        else if (last === entry) last = null;
+      },
+      () => {
+        if (last === entry) last = null;
+      },
+    );
+    return result;
+  };
+
+  return {
+    methods: {
+      setWallpaperFromAssetWithCrop: async (args) => {
+        const assetPath = stringArg(args, 'assetPath');
+        return handOver(assetPath, () => deps.readAsset(assetPath), args);
+      },
+      setWallpaperFromFileWithCrop: async (args) => {
+        const filePath = stringArg(args, 'filePath');
+        return handOver(filePath, () => readTemporaryFile(deps.files, filePath), args);
+      },
+    },
+  };
+}
+
+/** Only files of the temporary directory exist for a browser app. */
+function readTemporaryFile(files: TemporaryFiles, filePath: string): Promise<Uint8Array> {
+  const prefix = `${files.path}/`;
+  const fileName = filePath.slice(prefix.length);
+  if (!filePath.startsWith(prefix) || !isSafeFileName(fileName)) {
+    return Promise.reject(new PlatformException('file-not-found', `No file "${filePath}"`));
+  }
+  return files.read(fileName);
+}

@@ -1,0 +1,53 @@
+import { BrowserHost } from './BrowserHost';
+import { platformHost } from './channel';
+import { LIFECYCLE_CHANNEL, PREFERENCES_CHANNEL, URL_LAUNCHER_CHANNEL } from './channelNames';
+import { installPlatform } from './installPlatform';
+import { onLifecycle, type LifecycleState } from './lifecycle';
+import { PreferenceStore } from './preferences';
+import { RecordingHost } from './RecordingHost';
+import { canLaunch } from './urlLauncher';
+
+describe('installPlatform', () => {
+  afterEach(() => {
+    delete window.__petalRecordPlatform;
+    delete window.__petalPlatform;
+  });
+
+  it('installs the browser host and exposes nothing by default', async () => {
+    const host = installPlatform();
+
+    expect(host).toBeInstanceOf(BrowserHost);
+    expect(platformHost()).toBe(host);
+    expect(window.__petalPlatform).toBeUndefined();
+    await new PreferenceStore().setInt('rateApp_launches', 1);
+    expect(localStorage.getItem('petal.rateApp_launches')).toBe('1');
+    await expect(canLaunch('https://fenlow.example/')).resolves.toBe(true);
+  });
+
+  it('records for a browser journey: scripted answers first, the browser host for the rest', async () => {
+    window.__petalRecordPlatform = { answers: [{ channel: URL_LAUNCHER_CHANNEL, method: 'canLaunch', value: false }] };
+    const host = installPlatform();
+
+    expect(host).toBeInstanceOf(RecordingHost);
+    await expect(canLaunch('https://fenlow.example/')).resolves.toBe(false);
+    await new PreferenceStore().setBool('rateApp_doNotOpenAgain', true);
+
+    expect(localStorage.getItem('petal.rateApp_doNotOpenAgain')).toBe('true');
+    expect(window.__petalPlatform?.calls).toEqual([
+      { channel: URL_LAUNCHER_CHANNEL, method: 'canLaunch', args: { url: 'https://fenlow.example/' } },
+      { channel: PREFERENCES_CHANNEL, method: 'set', args: { key: 'rateApp_doNotOpenAgain', value: true } },
+    ]);
+  });
+
+  it('lets a browser journey raise events', () => {
+    window.__petalRecordPlatform = true;
+    installPlatform();
+    const states: LifecycleState[] = [];
+    onLifecycle((state) => states.push(state));
+
+    window.__petalPlatform?.emit(LIFECYCLE_CHANNEL, 'paused');
+    window.__petalPlatform?.emit(LIFECYCLE_CHANNEL, 'resumed');
+
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+});
