@@ -1,11 +1,5 @@
-export interface LaunchOptions {
-  readonly useSafariVC: boolean;
-  readonly useWebView: boolean;
-  readonly enableJavaScript: boolean;
-  readonly enableDomStorage: boolean;
-  readonly universalLinksOnly: boolean;
-  readonly headers: Readonly<Record<string, string>>;
-}
+import * as urlLauncher from '../platform/urlLauncher';
+import type { LaunchOptions } from '../platform/urlLauncher';
 
 /** The platform's URL launcher. */
 export interface UrlLauncher {
@@ -31,7 +25,7 @@ export function launchOptionsFor(address: string): LaunchOptions {
 }
 
 /** Opens the address outside the app; fails when no application can open it. */
-export async function launchAddress(address: string | null | undefined, launcher: UrlLauncher): Promise<void> {
+export async function launchAddress(address: string | null | undefined, launcher: UrlLauncher = urlLauncher): Promise<void> {
   if (address === null || address === undefined || !(await launcher.canLaunch(address))) {
     throw new Error(`Could not launch ${address}`);
   }
