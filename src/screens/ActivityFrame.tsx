@@ -6,12 +6,10 @@ import { useHolderState } from '../toolkit/useHolderState';
 import { BarToolbar } from './BarToolbar';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
-import { barElevation, TOOLBAR_HEIGHT } from './frameRules';
+import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { SearchBar } from './SearchBar';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
-
-export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
 function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActions?: ReactNode }) {
@@ -20,7 +18,7 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
   return (
     <SearchBarScope>
       <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
-        <AppBar position="static" elevation={barElevation(theme)}>
+        <AppBar position="static" elevation={barElevation(theme)} sx={{ backgroundImage: 'none' }}>
           <div style={{ height: STATUS_BAR_INSET }} />
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
         </AppBar>

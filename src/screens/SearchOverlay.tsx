@@ -15,7 +15,7 @@ function dismissKeyboard(): void {
 }
 
 export interface SearchOverlayProps {
-  /** Space kept clear at the top, for a top bar that lies over the overlay. */
+  /** Space left free at the top for the top bar under the overlay, which stays usable. */
   readonly reserved?: number | string;
   /** Fixed row height of the result tiles, when given. */
   readonly rowHeight?: number;
@@ -28,8 +28,7 @@ export function SearchOverlay({ reserved = 0, rowHeight }: SearchOverlayProps) {
   const navigator = useNavigator();
   const { registry } = useServices();
   return (
-    <div onClick={dismissKeyboard} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'transparent' }}>
-      <div style={{ height: reserved }} />
+    <div onClick={dismissKeyboard} style={{ position: 'absolute', inset: 0, top: reserved, overflowY: 'auto', background: 'transparent', pointerEvents: 'auto' }}>
       {results.matches.length === 0 ? (
         <p
           style={{

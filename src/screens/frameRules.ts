@@ -8,6 +8,9 @@ export const DEFAULT_BAR_ELEVATION = 4;
 
 export const TOOLBAR_HEIGHT = 56;
 
+/** The status bar's height, for CSS: the top safe-area inset of an installed app, 0 in a browser tab. */
+export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+
 export type LeadingControl = 'menu' | 'back' | 'none';
 
 /** The activity's own theme, or the app's when it has none. */
