@@ -8,7 +8,6 @@ import { ActivityFrame } from './ActivityFrame';
 import { activityAt, HoldingManager, renderScreens, testConfig, topLayer, topTitle } from './screenTestKit';
 
 const gallery = activityAt(GALLERY_1_ROUTE);
-const about = activityAt('/about');
 
 /** Routes showing the frame around a marker, for activities changed by the test; the rest as configured. */
 function frameRoutes(...activities: Activity[]): Map<string, () => ReactElement> {
