@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, type OverlayHandle } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
@@ -26,6 +26,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ onQuery, height }: SearchBarProps) {
   const bar = useSearchBar();
+  const navigator = useNavigator();
   const state = useHolderState(bar);
   const theme = useThemeData();
   const scheme = theme.colorScheme;
@@ -54,15 +55,29 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   // A focus asked for while the field was still hidden is given once it shows.
   useLayoutEffect(() => bar.focusNode.apply(), [bar, open]);
 
-  useEffect(
-    () =>
-      bar.subscribe((next) => {
-        if (next.type !== 'SearchClosed') return;
-        setText('');
-        latestQuery.current('');
-      }),
-    [bar],
-  );
+  useEffect(() => {
+    // While open, the search is also a navigator overlay: the browser's back button then has an entry
+    // to take back even on the first screen, and taking it back closes the search.
+    let overlay: OverlayHandle | null = null;
+    const stop = bar.subscribe((next) => {
+      if (next.type === 'SearchOpen') {
+        overlay ??= navigator.pushOverlay(() => {
+          overlay = null;
+          bar.add(CLOSE_SEARCH);
+        });
+        return;
+      }
+      const open = overlay;
+      overlay = null;
+      open?.remove();
+      setText('');
+      latestQuery.current('');
+    });
+    return () => {
+      stop();
+      overlay?.remove();
+    };
+  }, [bar, navigator]);
 
   useBackGuard(() => {
     const wasOpen = builtWith.current.type === 'SearchOpen';
