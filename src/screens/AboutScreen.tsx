@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { useAppConfig } from '../app/AppScope';
@@ -10,6 +9,7 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import type { TextRole } from '../app/theme/themeData';
 import { ActivityFrame } from './ActivityFrame';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 import { launchAddress } from './launchAddress';
 
 /** Black at alpha 0x73, about 45 %. */
@@ -29,7 +29,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
     return { ...textStyleCss(style, role), color: onSurface, margin: 0, textAlign: 'center' };
   };
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: 16, boxSizing: 'border-box' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: 16 }}>
       <Gap height={32} />
       <p style={{ ...text('overline'), textTransform: 'none' }}>{`VERSION ${activity.aboutVersion} / ${config.version}`}</p>
       <Gap height={24} />
@@ -68,21 +68,9 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   return (
     <ActivityFrame activity={activity}>
-      <Box
-        aria-label="About this app"
-        role="region"
-        sx={{
-          height: '100%',
-          overflowY: 'scroll',
-          // The thumb stays shown rather than fading after a scroll.
-          scrollbarWidth: 'thin',
-          scrollbarColor: 'rgba(255, 255, 255, 0.45) transparent',
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.45)', borderRadius: 3 },
-        }}
-      >
+      <AlwaysShownScrollbar label="About this app">
         <AboutContent activity={activity} />
-      </Box>
+      </AlwaysShownScrollbar>
     </ActivityFrame>
   );
 }

@@ -142,6 +142,20 @@ test.describe('About', () => {
     });
     await expect(topTitle(page)).toHaveText('About');
   });
+  test('on a short screen scrolls, its thumb always shown, the flexible spaces shrunk to nothing', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 300 });
+    await page.goto('/about');
+    const about = topLayer(page);
+    const name = await box(about.getByText('orchardsmith'));
+    const button = await box(about.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    expect(button.y - (name.y + name.height)).toBeCloseTo(8, 0);
+    const thumb = about.locator('[data-scroll-thumb]');
+    await expect(thumb).toBeVisible();
+    const before = await box(thumb);
+    await about.getByRole('region', { name: 'About this app' }).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(async () => (await box(thumb)).y).toBeGreaterThan(before.y);
+    await expect(thumb).toBeVisible();
+  });
 });
 
 test.describe('search', () => {
