@@ -14,7 +14,7 @@ import { assetUrl } from '../platform/assets';
 import { useNavigator } from '../toolkit/Navigator';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
 
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 const EDGE_SWIPE_WIDTH = 20;
 const HEADER_HEIGHT = 161;
 const TILE_HEIGHT = 56;

@@ -11,7 +11,7 @@ import { useHolderState } from '../toolkit/useHolderState';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
-export const SEARCH_REVEAL_MS = 400;
+const SEARCH_REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export interface SearchBarProps {

@@ -5,7 +5,7 @@ export type SearchResultsState =
   | { readonly type: 'NoSearch'; readonly matches: readonly Activity[] }
   | { readonly type: 'SearchMatches'; readonly matches: readonly Activity[] };
 
-export const NO_SEARCH: SearchResultsState = { type: 'NoSearch', matches: [] };
+const NO_SEARCH: SearchResultsState = { type: 'NoSearch', matches: [] };
 
 /** The current matches of the screen's search; the screen's content shows while there is no search. */
 export class SearchResultsController extends StateHolder<SearchResultsState> {

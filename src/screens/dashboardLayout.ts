@@ -71,7 +71,7 @@ export function visibleBarHeight(barHeight: number, scrollOffset: number): numbe
 }
 
 /** The dashboard bar's expanded height at either end of its search animation; both ends are the toolbar height. */
-export const EXPANDED_HEIGHT = { searchClosed: TOOLBAR_HEIGHT, searchOpen: TOOLBAR_HEIGHT } as const;
+const EXPANDED_HEIGHT = { searchClosed: TOOLBAR_HEIGHT, searchOpen: TOOLBAR_HEIGHT } as const;
 
 export function expandedHeight(searchOpen: boolean): number {
   return searchOpen ? EXPANDED_HEIGHT.searchOpen : EXPANDED_HEIGHT.searchClosed;

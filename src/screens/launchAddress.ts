@@ -13,7 +13,7 @@ function isWebAddress(address: string): boolean {
 }
 
 /** The fixed options of a launch: outside the app, in whatever the platform picks for the address. */
-export function launchOptionsFor(address: string): LaunchOptions {
+function launchOptionsFor(address: string): LaunchOptions {
   return {
     useSafariVC: isWebAddress(address),
     useWebView: false,
