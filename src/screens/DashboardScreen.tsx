@@ -1,6 +1,129 @@
+import AppBar from '@mui/material/AppBar';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useAppConfig } from '../app/AppScope';
 import type { DashboardActivity } from '../app/config/model';
-import { PlainScreen } from './PlainScreen';
+import { resolvedLayout } from '../app/config/resolve';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useHolderState } from '../toolkit/useHolderState';
+import { BarToolbar } from './BarToolbar';
+import { CROSS_FADE_MS } from './CrossFade';
+import { DashboardGrid } from './DashboardGrid';
+import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLayout';
+import { FrameScaffold } from './FrameScaffold';
+import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
+import { SearchBar } from './SearchBar';
+import { SearchOverlay } from './SearchOverlay';
+import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
+import { statusBarInset } from './useElementSize';
 
+const HEIGHT_ANIMATION_MS = 400;
+const DECELERATE = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
+
+/** The scroll offset of an element, followed up to `limit`; beyond it nothing on the bar changes. */
+function useScrollOffset(scroller: RefObject<HTMLElement | null>, limit: number): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      setOffset(Math.min(limit, Math.max(0, element.scrollTop)));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, limit]);
+  return offset;
+}
+
+/** The dashboard's bar scrolls away with the content, its toolbar fading as it goes, and comes back at the top. */
+function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; scroller: RefObject<HTMLElement | null> }) {
+  const theme = useThemeData();
+  const results = useSearchResults();
+  const open = useHolderState(useSearchBar()).type === 'SearchOpen';
+  const [inset] = useState(() => statusBarInset());
+  const expanded = expandedHeight(open);
+  const barHeight = inset + expanded;
+  const offset = useScrollOffset(scroller, barHeight);
+  const opacity = toolbarOpacity(visibleBarHeight(barHeight, offset), inset);
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        height: `calc(${STATUS_BAR_INSET} + ${expanded}px)`,
+        transition: `height ${HEIGHT_ANIMATION_MS}ms ${DECELERATE}`,
+      }}
+    >
+      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ height: '100%', backgroundImage: 'none' }}>
+        <div style={{ height: STATUS_BAR_INSET }} />
+        <BarToolbar activity={activity} overflow={false} opacity={opacity} />
+      </AppBar>
+      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
+        <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+      </div>
+    </header>
+  );
+}
+
+function fade(shown: boolean) {
+  return {
+    opacity: shown ? 1 : 0,
+    visibility: shown ? ('visible' as const) : ('hidden' as const),
+    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
+  };
+}
+
+/** The grid, which gives way to the search results while there are any. */
+function DashboardContent({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
+  return (
+    <div style={fade(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
+      <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />
+    </div>
+  );
+}
+
+function DashboardResults() {
+  const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fade(searching) }} inert={!searching} aria-hidden={searching ? undefined : true}>
+      <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+    </div>
+  );
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  // The screen stays mounted under the screens above it, so this one scroller keeps its offset.
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <SearchBarScope>
+      <SearchResultsScope>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}>
+            <DashboardTopBar activity={activity} scroller={scroller} />
+            <DashboardContent activity={activity} />
+          </div>
+          <DashboardResults />
+        </div>
+      </SearchResultsScope>
+    </SearchBarScope>
+  );
+}
+
+/** The home screen: the dashboard's cards, titles and carousels in a grid under a bar that scrolls away. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <PlainScreen activity={activity} />;
+  return (
+    <FrameScaffold activity={activity}>
+      <DashboardBody activity={activity} />
+    </FrameScaffold>
+  );
 }

@@ -1,6 +1,116 @@
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useAppConfig, useServices } from '../app/AppScope';
 import type { WebsiteActivity } from '../app/config/model';
-import { PlainScreen } from './PlainScreen';
+import { runUnawaited } from '../app/errorLog';
+import { decidePreviewLink } from '../app/previewLinks';
+import { argbToCss, withOpacity } from '../app/theme/color';
+import { GlyphIcon } from '../app/theme/GlyphIcon';
+import { textStyleCss } from '../app/theme/muiTheme';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useNavigator } from '../toolkit/Navigator';
+import { ActivityFrame } from './ActivityFrame';
+import { watchFrameNavigations } from './frameNavigation';
+import { launchAddress } from './launchAddress';
+import { FRAME_PERMISSIONS, framePage, type PageFrame } from './webViewPolicy';
 
+type FramedPage = Exclude<PageFrame, { readonly kind: 'outside' }>;
+
+/** The page in a sandboxed frame; links of a page the app can see go through the preview-link rule. */
+function PageView({ page, title }: { page: FramedPage; title: string }) {
+  const config = useAppConfig();
+  const { registry } = useServices();
+  const navigator = useNavigator();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const stopWatching = useRef<(() => void) | null>(null);
+  const decide = (address: string) => decidePreviewLink(address, config, (activity) => void registry.navigateTo(navigator, activity));
+  const latestDecide = useRef(decide);
+  useLayoutEffect(() => {
+    latestDecide.current = decide;
+  });
+
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      stopWatching.current = null;
+    },
+    [],
+  );
+
+  const watch = () => {
+    stopWatching.current?.();
+    stopWatching.current = frame.current === null ? null : watchFrameNavigations(frame.current, (address) => latestDecide.current(address));
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={page.url}
+      sandbox={page.sandbox}
+      allow={FRAME_PERMISSIONS}
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={page.kind === 'ownOrigin' ? watch : undefined}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#ffffff' }}
+    />
+  );
+}
+
+/** A page that cannot be shown in the app: its address, and a way to open it in the browser. */
+function OutsidePage({ activity, onOpen }: { activity: WebsiteActivity; onOpen: () => void }) {
+  const theme = useThemeData();
+  const onBackground = theme.colorScheme.onBackground;
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        textAlign: 'center',
+      }}
+    >
+      <GlyphIcon icon={activity.icon} size={56} color={argbToCss(withOpacity(onBackground, 0.38))} />
+      <p style={{ ...textStyleCss(theme.textTheme.bodyText2, 'bodyText2'), color: argbToCss(withOpacity(onBackground, 0.7)), margin: 0, overflowWrap: 'anywhere', maxWidth: 420 }}>
+        {activity.address}
+      </p>
+      <Button
+        variant="outlined"
+        onClick={onOpen}
+        startIcon={<OpenInNewIcon />}
+        sx={{
+          ...textStyleCss(theme.textTheme.button, 'button'),
+          color: argbToCss(theme.colorScheme.primary),
+          borderColor: argbToCss(theme.colorScheme.primary),
+          px: '24px',
+          py: '10px',
+        }}
+      >
+        OPEN IN BROWSER
+      </Button>
+    </div>
+  );
+}
+
+/** A website activity: its page inside the app where the page allows it, else a way out to the browser. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
-  return <PlainScreen activity={activity} />;
+  const page = framePage(activity.address, window.location);
+  const open = () => runUnawaited(() => launchAddress(activity.address));
+  const openButton =
+    page.kind === 'outside' ? undefined : (
+      <IconButton color="inherit" aria-label="Open in browser" onClick={open} sx={{ width: 48, height: 48, opacity: 0.8 }}>
+        <OpenInNewIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    );
+  return (
+    <ActivityFrame activity={activity} extraActions={openButton}>
+      {page.kind === 'outside' ? <OutsidePage activity={activity} onOpen={open} /> : <PageView page={page} title={activity.title} />}
+    </ActivityFrame>
+  );
 }

@@ -1,0 +1,55 @@
+import { waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AboutActivity } from '../app/config/model';
+import { setPlatformHost } from '../platform/channel';
+import { URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
+import { RecordingHost } from '../platform/RecordingHost';
+import { activityAt, renderScreens, topLayer, topTitle } from './screenTestKit';
+
+const about = activityAt('/about') as AboutActivity;
+let host: RecordingHost;
+
+beforeEach(() => {
+  host = new RecordingHost();
+  setPlatformHost(host);
+});
+
+describe('AboutScreen', () => {
+  it('shows the version line, the quoted title and the developer under a bar with a back arrow', () => {
+    renderScreens({ path: '/about' });
+    const layer = within(topLayer());
+    expect(topTitle()).toBe('About');
+    expect(layer.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(layer.getByText('VERSION 1.0.10 / 1.0.0')).toBeInTheDocument();
+    expect(layer.getByRole('heading', { level: 2 })).toHaveTextContent(/^"Petal Letters"$/);
+    expect(layer.getByText('orchardsmith')).toBeInTheDocument();
+    expect(layer.getByRole('region', { name: 'About this app' })).toHaveStyle({ overflowY: 'scroll' });
+  });
+
+  it("opens the developer's page outside the app", async () => {
+    const user = userEvent.setup();
+    host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', true).answer(URL_LAUNCHER_CHANNEL, 'launch', true);
+    renderScreens({ path: '/about' });
+    await user.click(within(topLayer()).getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await waitFor(() =>
+      expect(host.calls.map((call) => [call.method, call.args?.url, call.args?.useWebView ?? null])).toEqual([
+        ['canLaunch', about.developerPageAddress, null],
+        ['launch', about.developerPageAddress, false],
+      ]),
+    );
+  });
+
+  it('shows nothing when no application can open the page, and logs it', async () => {
+    const user = userEvent.setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', false);
+    renderScreens({ path: '/about' });
+    const before = topLayer().textContent;
+    await user.click(within(topLayer()).getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await waitFor(() => expect(error).toHaveBeenCalledWith(`Unhandled error: Error: Could not launch ${about.developerPageAddress}`));
+    expect(topLayer().textContent).toBe(before);
+    expect(topTitle()).toBe('About');
+    error.mockRestore();
+  });
+});

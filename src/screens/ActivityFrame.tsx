@@ -1,0 +1,55 @@
+import AppBar from '@mui/material/AppBar';
+import type { ReactNode } from 'react';
+import type { Activity } from '../app/config/model';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useHolderState } from '../toolkit/useHolderState';
+import { BarToolbar } from './BarToolbar';
+import { CrossFade } from './CrossFade';
+import { FrameScaffold } from './FrameScaffold';
+import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
+import { SearchBar } from './SearchBar';
+import { SearchOverlay } from './SearchOverlay';
+import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
+
+/** The frame's top bar: the app bar with the search bar over its toolbar. */
+function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActions?: ReactNode }) {
+  const theme = useThemeData();
+  const results = useSearchResults();
+  return (
+    <SearchBarScope>
+      <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
+        <AppBar position="static" elevation={barElevation(theme)} sx={{ backgroundImage: 'none' }}>
+          <div style={{ height: STATUS_BAR_INSET }} />
+          <BarToolbar activity={activity} overflow extraActions={extraActions} />
+        </AppBar>
+        <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
+          <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+        </div>
+      </div>
+    </SearchBarScope>
+  );
+}
+
+function ContentOrResults({ children }: { children: ReactNode }) {
+  const state = useHolderState(useSearchResults());
+  return <CrossFade showSecond={state.type === 'SearchMatches'} first={children} second={<SearchOverlay />} />;
+}
+
+export interface ActivityFrameProps {
+  readonly activity: Activity;
+  readonly children: ReactNode;
+  /** Buttons of the screen's own, placed in the top bar before the configured actions. */
+  readonly extraActions?: ReactNode;
+}
+
+/** The standard frame of an activity screen: top bar over its content, which search results can replace. */
+export function ActivityFrame({ activity, children, extraActions }: ActivityFrameProps) {
+  return (
+    <FrameScaffold activity={activity}>
+      <SearchResultsScope>
+        <FrameTopBar activity={activity} extraActions={extraActions} />
+        <ContentOrResults>{children}</ContentOrResults>
+      </SearchResultsScope>
+    </FrameScaffold>
+  );
+}

@@ -1,0 +1,147 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type ReactNode } from 'react';
+import { useAppConfig } from '../app/AppScope';
+import type { Activity, AppBarAction } from '../app/config/model';
+import { argbToCss } from '../app/theme/color';
+import { textStyleCss } from '../app/theme/muiTheme';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { actionIcon, runAction } from './appBarActions';
+import { useOpenDrawer } from './drawerControl';
+import { hasSearchableActivities, layoutActions, leadingControl, TOOLBAR_HEIGHT } from './frameRules';
+import { OPEN_SEARCH } from './SearchBarController';
+import { useSearchBar } from './searchScope';
+
+const TITLE_SPACING = 16;
+const LEADING_WIDTH = 56;
+const BUTTON_SIZE = 48;
+
+function Leading({ activity }: { activity: Activity }) {
+  const navigator = useNavigator();
+  const { canPop } = useRouteInfo();
+  const openDrawer = useOpenDrawer();
+  const kind = leadingControl(activity.navigationStyle, canPop);
+  if (kind === 'none' || (kind === 'menu' && openDrawer === null)) return null;
+  return (
+    <div style={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      {kind === 'menu' ? (
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+          <MenuIcon />
+        </IconButton>
+      ) : (
+        <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+          <ArrowBackIcon />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={action.menuText}
+      disabled={!action.enabled}
+      onClick={() => runAction(action.run, navigator)}
+      sx={{ p: `${action.padding}px`, minWidth: BUTTON_SIZE, minHeight: BUTTON_SIZE }}
+    >
+      {actionIcon(action.run, action.iconSize)}
+    </IconButton>
+  );
+}
+
+/** Actions beyond the first two, in a menu that opens 50 below the button's top edge. */
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const navigator = useNavigator();
+  const theme = useThemeData();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { mt: '50px', backgroundColor: argbToCss(theme.colorScheme.background), backgroundImage: 'none' } },
+          list: { sx: { p: '8px' } },
+        }}
+      >
+        {actions.map((action, i) => (
+          <MenuItem
+            key={i}
+            disabled={!action.enabled}
+            sx={{ minHeight: action.menuHeight }}
+            onClick={() => {
+              setAnchor(null);
+              runAction(action.run, navigator);
+            }}
+          >
+            {action.menuText}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function SearchButton() {
+  const bar = useSearchBar();
+  return (
+    <IconButton color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+      <SearchIcon />
+    </IconButton>
+  );
+}
+
+export interface BarToolbarProps {
+  readonly activity: Activity;
+  /** The dashboard's bar shows every action as a button. */
+  readonly overflow: boolean;
+  readonly extraActions?: ReactNode;
+  readonly opacity?: number;
+}
+
+/** The toolbar row of a top bar: leading control, title, search and the activity's actions. */
+export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: BarToolbarProps) {
+  const config = useAppConfig();
+  const theme = useThemeData();
+  const { buttons, overflow: inMenu } = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
+  return (
+    <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity }}>
+      <Leading activity={activity} />
+      <h1
+        style={{
+          ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
+          margin: 0,
+          paddingInline: TITLE_SPACING,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {activity.title}
+      </h1>
+      {hasSearchableActivities(config) && <SearchButton />}
+      {extraActions}
+      {buttons.map((action, i) => (
+        <ActionButton key={i} action={action} />
+      ))}
+      {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
+    </div>
+  );
+}

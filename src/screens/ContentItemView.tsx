@@ -1,0 +1,153 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useRef, useState, type ReactNode } from 'react';
+import { useAppConfig, useServices } from '../app/AppScope';
+import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
+import { resolveContentRefs } from '../app/config/resolve';
+import { argbToCss } from '../app/theme/color';
+import { textStyleCss } from '../app/theme/muiTheme';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { recolorTextTheme } from '../app/theme/themeData';
+import { assetUrl } from '../platform/assets';
+import { useNavigator } from '../toolkit/Navigator';
+import { carouselHeight, carouselItemWidth } from './dashboardLayout';
+import { useDragScroll } from './useDragScroll';
+
+const BAND_MIN_HEIGHT = 67;
+
+function CardBand({ card }: { card: DashboardCard | ActivityCard }) {
+  const theme = useThemeData();
+  const fallback = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight: BAND_MIN_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '8px 15px 15px 15px',
+        background: argbToCss(card.bandColor),
+        textAlign: 'left',
+      }}
+    >
+      <div style={textStyleCss(card.titleStyle ?? fallback.headline6)}>{card.title}</div>
+      <div style={{ height: 2.5 }} />
+      <div style={{ ...textStyleCss(card.subtitleStyle ?? fallback.subtitle2), minHeight: '1lh' }}>{card.subtitle}</div>
+    </div>
+  );
+}
+
+/** A picture card; only a card that stands for an activity reacts to a tap, with a ripple. */
+function CardView({ card }: { card: DashboardCard | ActivityCard }) {
+  const navigator = useNavigator();
+  const { registry } = useServices();
+  const { margin, shape } = card;
+  const face: ReactNode = (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${assetUrl(card.image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
+      <CardBand card={card} />
+    </>
+  );
+  return (
+    <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+      <Card
+        elevation={0}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: `${shape.radius}px`,
+          border: 'none',
+          backgroundColor: argbToCss(card.cardColor),
+          backgroundImage: 'none',
+        }}
+      >
+        {card.kind === 'activityCard' ? (
+          <CardActionArea onClick={() => void registry.navigateTo(navigator, card.target)} sx={{ position: 'absolute', inset: 0 }}>
+            {face}
+          </CardActionArea>
+        ) : (
+          face
+        )}
+        {/* The border is drawn over the picture, like the card's outline. */}
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: shape.radius,
+            border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+            pointerEvents: 'none',
+          }}
+        />
+      </Card>
+    </div>
+  );
+}
+
+function GroupTitleView({ group }: { group: GroupTitle }) {
+  const theme = useThemeData();
+  const { padding } = group;
+  return (
+    <div style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
+      <h2 style={{ ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1), margin: 0, textAlign: 'left' }}>{group.text}</h2>
+    </div>
+  );
+}
+
+/** One row of cards that moves only when dragged sideways: no paging, no snapping, no motion of its own. */
+function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }) {
+  const config = useAppConfig();
+  const [items] = useState(() => resolveContentRefs(config, group.items));
+  const strip = useRef<HTMLDivElement>(null);
+  useDragScroll(strip);
+  const height = carouselHeight(group, width);
+  return (
+    <div
+      ref={strip}
+      role="group"
+      aria-roledescription="carousel"
+      style={{
+        height,
+        width: '100%',
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        touchAction: 'pan-x pan-y',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        userSelect: 'none',
+      }}
+    >
+      {items.map((item, i) => (
+        <div key={i} style={{ flex: 'none', width: carouselItemWidth(item.span, height), height }}>
+          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One content item of a dashboard, drawn in the box the grid gives it. */
+export function ContentItemView({ item, width }: { item: ContentItem; width: number }) {
+  switch (item.kind) {
+    case 'dashboardCard':
+    case 'activityCard':
+      return <CardView card={item} />;
+    case 'groupTitle':
+      return <GroupTitleView group={item} />;
+    case 'carousel':
+      return <CarouselStrip group={item} width={width} />;
+  }
+}

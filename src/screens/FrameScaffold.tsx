@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppConfig } from '../app/AppScope';
+import type { Activity } from '../app/config/model';
+import { argbToCss } from '../app/theme/color';
+import { ThemeScope } from '../app/theme/ThemeScope';
+import { useBannerSource } from '../services/BannerManager';
+import { useRatePromptCheck } from '../services/RatePromptCheck';
+import { useNavigator, type OverlayHandle } from '../toolkit/Navigator';
+import { DrawerControlContext } from './drawerControl';
+import { FrameDrawer } from './FrameDrawer';
+import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
+
+/** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
+function BannerSlot({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        borderTop: '0.5px solid #000000',
+        paddingTop: 16,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Holds the drawer's open state apart from the frame, so that opening it rebuilds only the drawer. While
+ * open it is a navigator overlay: back closes it, and leaving the screen pops it.
+ */
+function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const overlay = useRef<OverlayHandle | null>(null);
+  const show = useCallback(() => {
+    if (overlay.current !== null) return;
+    setOpen(true);
+    overlay.current = navigator.pushOverlay(() => {
+      overlay.current = null;
+      setOpen(false);
+    });
+  }, [navigator]);
+  const hide = useCallback(() => {
+    setOpen(false);
+    const handle = overlay.current;
+    overlay.current = null;
+    handle?.remove();
+  }, []);
+  return (
+    <DrawerControlContext value={enabled ? show : null}>
+      {children}
+      {enabled && <FrameDrawer open={open} onOpen={show} onClose={hide} />}
+    </DrawerControlContext>
+  );
+}
+
+/**
+ * Everything around an activity's body: its theme and background, the drawer, the bottom banner, and a
+ * rate-prompt check after every build.
+ */
+export function FrameScaffold({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const ratePromptCheck = useRatePromptCheck();
+  const banner = bannerDecision(activity, useBannerSource());
+  const theme = frameTheme(activity, config);
+
+  useEffect(() => {
+    ratePromptCheck(navigator);
+  });
+
+  return (
+    <ThemeScope data={theme}>
+      <DrawerHost enabled={hasDrawer(activity.navigationStyle)}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: argbToCss(theme.scaffoldBackgroundColor),
+            color: argbToCss(theme.textTheme.bodyText2.color),
+          }}
+        >
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+          {banner !== null && <BannerSlot>{banner}</BannerSlot>}
+        </div>
+      </DrawerHost>
+    </ThemeScope>
+  );
+}

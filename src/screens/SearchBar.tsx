@@ -1,0 +1,166 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../app/theme/color';
+import { textStyleCss } from '../app/theme/muiTheme';
+import { useThemeData } from '../app/theme/ThemeScope';
+import { useBackGuard, useNavigator, type OverlayHandle } from '../toolkit/Navigator';
+import { useHolderState } from '../toolkit/useHolderState';
+import { CLOSE_SEARCH } from './SearchBarController';
+import { useSearchBar } from './searchScope';
+
+const SEARCH_REVEAL_MS = 400;
+const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+export interface SearchBarProps {
+  /** Called with the whole text on every change, and with the empty text whenever the bar closes. */
+  readonly onQuery: (text: string) => void;
+  readonly height: number | string;
+}
+
+/**
+ * The search field over the top bar. It grows leftwards from the right edge: its left part shows first,
+ * placed at the right edge. A back press while it is open only closes it.
+ */
+export function SearchBar({ onQuery, height }: SearchBarProps) {
+  const bar = useSearchBar();
+  const navigator = useNavigator();
+  const state = useHolderState(bar);
+  const theme = useThemeData();
+  const scheme = theme.colorScheme;
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const latestQuery = useRef(onQuery);
+  const builtWith = useRef(state);
+  const open = state.type === 'SearchOpen';
+
+  useLayoutEffect(() => {
+    latestQuery.current = onQuery;
+    builtWith.current = state;
+  });
+
+  useLayoutEffect(() => {
+    bar.focusNode.attach({
+      focus: () => {
+        input.current?.focus();
+        return input.current !== null && input.current.ownerDocument.activeElement === input.current;
+      },
+      blur: () => input.current?.blur(),
+    });
+    return () => bar.focusNode.attach(null);
+  }, [bar]);
+
+  // A focus asked for while the field was still hidden is given once it shows.
+  useLayoutEffect(() => bar.focusNode.apply(), [bar, open]);
+
+  useEffect(() => {
+    // While open, the search is also a navigator overlay: the browser's back button then has an entry
+    // to take back even on the first screen, and taking it back closes the search.
+    let overlay: OverlayHandle | null = null;
+    const stop = bar.subscribe((next) => {
+      if (next.type === 'SearchOpen') {
+        overlay ??= navigator.pushOverlay(() => {
+          overlay = null;
+          bar.add(CLOSE_SEARCH);
+        });
+        return;
+      }
+      const open = overlay;
+      overlay = null;
+      open?.remove();
+      setText('');
+      latestQuery.current('');
+    });
+    return () => {
+      stop();
+      overlay?.remove();
+    };
+  }, [bar, navigator]);
+
+  useBackGuard(() => {
+    const wasOpen = builtWith.current.type === 'SearchOpen';
+    bar.add(CLOSE_SEARCH);
+    return wasOpen;
+  });
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+
+  return (
+    <div
+      role="search"
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        transform: open ? 'translateX(0)' : 'translateX(100%)',
+        visibility: open ? 'visible' : 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
+        display: 'flex',
+      }}
+    >
+      <InputBase
+        inputRef={input}
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        placeholder="Search"
+        fullWidth
+        inputProps={{
+          'aria-label': 'Search',
+          autoCapitalize: 'none',
+          autoCorrect: 'on',
+          spellCheck: true,
+          enterKeyHint: 'search',
+          type: 'text',
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            onClick={() => {
+              change('');
+              bar.add(CLOSE_SEARCH);
+            }}
+            sx={{ p: '8px', color: 'inherit', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Submit search"
+            onClick={() => {
+              onQuery(input.current?.value ?? text);
+              bar.add(CLOSE_SEARCH);
+            }}
+            sx={{ p: '8px', color: 'inherit' }}
+          >
+            <SearchIcon />
+          </IconButton>
+        }
+        sx={{
+          ...textStyleCss(theme.textTheme.subtitle1),
+          flex: 1,
+          height: '100%',
+          px: '4px',
+          borderRadius: '4px',
+          backgroundColor: argbToCss(scheme.background),
+          color: argbToCss(theme.textTheme.subtitle1.color),
+          '& input': { textAlign: 'start', px: '4px' },
+          '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { Activity } from '../app/config/model';
+import { StateHolder } from '../toolkit/StateHolder';
+
+export type SearchResultsState =
+  | { readonly type: 'NoSearch'; readonly matches: readonly Activity[] }
+  | { readonly type: 'SearchMatches'; readonly matches: readonly Activity[] };
+
+const NO_SEARCH: SearchResultsState = { type: 'NoSearch', matches: [] };
+
+/** The current matches of the screen's search; the screen's content shows while there is no search. */
+export class SearchResultsController extends StateHolder<SearchResultsState> {
+  constructor(private readonly search: (text: string) => readonly Activity[]) {
+    super(NO_SEARCH);
+  }
+
+  query(text: string): void {
+    this.emit(text === '' ? NO_SEARCH : { type: 'SearchMatches', matches: this.search(text) });
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '../app/config/model';
+import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
+import { readSettings } from '../app/settings';
+import { searchActivities, searchIndex } from './searchActivities';
+
+const config = petalLettersConfig(readSettings({}));
+const activity = (route: string) => config.activities.find((e) => e.activity.route === route)!.activity;
+const gallery1 = activity(GALLERY_1_ROUTE) as PhotoGalleryActivity;
+const gallery2 = activity(GALLERY_2_ROUTE) as PhotoGalleryActivity;
+const routes = (found: readonly Activity[]) => found.map((a) => a.route);
+
+function withActivities(activities: readonly Activity[]): AppConfig {
+  return { ...config, activities: activities.map((a): ActivityEntry => ({ activity: a, cards: new Map() })) };
+}
+
+function galleryWith(route: string, keywords: readonly string[]): PhotoGalleryActivity {
+  return { ...gallery1, route, keywords };
+}
+
+describe('searchActivities on the configured app', () => {
+  it.each<[string, string, readonly string[]]>([
+    ['the shared first keyword', 'photo', [GALLERY_1_ROUTE, GALLERY_2_ROUTE]],
+    ['the shared second keyword', 'gallery', [GALLERY_1_ROUTE, GALLERY_2_ROUTE]],
+    ['upper case', 'PHOTO', [GALLERY_1_ROUTE, GALLERY_2_ROUTE]],
+    ['a close misspelling', 'fotos', [GALLERY_1_ROUTE, GALLERY_2_ROUTE]],
+    ['the first picture title of the second gallery', 'weifyjadks fkdamsf,daf', [GALLERY_2_ROUTE]],
+    ['the first picture title of the first gallery', 'Letter (30)', [GALLERY_1_ROUTE]],
+    // "Letter (1)" first occurs far into the text; only the near miss "Letter (30)" at the start finds it.
+    ['a title deep in the index, through a close match near the start', 'letter (1)', [GALLERY_1_ROUTE]],
+    ['a title of the second gallery that starts too far in', 'nshqvrbq zcb8pffeg', []],
+    ['only spaces', '     ', []],
+    ['a website title', 'Rate thiS APP', []],
+    ['nothing alike', 'zzzz', []],
+  ])('%s: %j', (_case, text, expected) => {
+    expect(routes(searchActivities(text, config))).toEqual(expected);
+  });
+
+  it('never lists the dashboard, the websites or About, whatever the text', () => {
+    const unsearchable = config.activities.map((e) => e.activity).filter((a) => a.keywords.length === 0);
+    expect(unsearchable.map((a) => a.kind).sort()).toEqual(['about', 'dashboard', 'website', 'website']);
+    for (const text of ['Dashboard', 'About', 'Our APPS', 'website', 'a', 'e', 'o', 'p', 'photo gallery']) {
+      for (const found of searchActivities(text, config)) expect(found.kind).toBe('photoGallery');
+    }
+  });
+
+  it('answers the empty text with no activities', () => {
+    expect(searchActivities('', config)).toEqual([]);
+  });
+
+  it.each([
+    ['very long', 'x'.repeat(10_000)],
+    ['longer than 32 characters, from the start of an index text', 'photo gallery Letter (30) Letter (30) Letter (29)'],
+    ['regular-expression characters', '.*+?^${}()|[]\\/'],
+    ['non-ASCII', 'ünïcødé 日本語 🌸'],
+    ['control characters', '\u0000\n\t'],
+  ])('matches %s text without failing', (_case, text) => {
+    const found = searchActivities(text, config);
+    expect(found.every((a) => a.kind === 'photoGallery')).toBe(true);
+  });
+
+  it('still matches a pattern longer than 32 characters, piece by piece, the closer text first', () => {
+    expect(routes(searchActivities('photo gallery Letter (30) Letter (30) Letter (29)', config))).toEqual([
+      GALLERY_1_ROUTE,
+      GALLERY_2_ROUTE,
+    ]);
+  });
+});
+
+describe('searchActivities ranking and grouping', () => {
+  it('keeps equal scores in the order of the configured activities', () => {
+    expect(routes(searchActivities('photo', withActivities([gallery2, gallery1])))).toEqual([GALLERY_2_ROUTE, GALLERY_1_ROUTE]);
+  });
+
+  it('puts a better match first, whatever the configured order', () => {
+    const exact = galleryWith('/exact', ['tulip']);
+    const near = galleryWith('/near', ['tulips', 'bloom']);
+    const late = galleryWith('/late', ['red', 'tulip']);
+    expect(routes(searchActivities('tulip', withActivities([late, near, exact])))).toEqual(['/exact', '/near', '/late']);
+  });
+
+  it.each([
+    [30, ['/within']],
+    [70, []],
+  ])('finds a title that starts %i characters in: %j', (fillerLength, expected) => {
+    const a = galleryWith('/within', ['q'.repeat(fillerLength), 'Letter (1)']);
+    expect(routes(searchActivities('Letter (1)', withActivities([a])))).toEqual(expected);
+  });
+
+  it('lists both activities with an identical keyword list, in configured order, from one index text', () => {
+    const twinA = galleryWith('/twin_a', ['rose', 'petal']);
+    const twinB = galleryWith('/twin_b', ['rose', 'petal']);
+    const twins = withActivities([twinA, gallery1, twinB]);
+    expect([...searchIndex(twins).entries()].map(([text, list]) => [text.slice(0, 10), routes(list)])).toEqual([
+      ['rose petal', ['/twin_a', '/twin_b']],
+      ['photo gall', [GALLERY_1_ROUTE]],
+    ]);
+    expect(routes(searchActivities('rose', twins))).toEqual(['/twin_a', '/twin_b']);
+  });
+
+  it('lists an activity configured twice only once, at its first position', () => {
+    const twice = withActivities([gallery1, gallery2, { ...gallery1 }]);
+    expect(routes(searchActivities('photo', twice))).toEqual([GALLERY_1_ROUTE, GALLERY_2_ROUTE]);
+  });
+
+  it('finds nothing when no activity has keywords', () => {
+    expect(searchActivities('photo', withActivities([{ ...gallery1, keywords: [] }]))).toEqual([]);
+  });
+});

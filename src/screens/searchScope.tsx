@@ -1,0 +1,37 @@
+import { createContext, use, useRef, type ReactNode } from 'react';
+import { useAppConfig } from '../app/AppScope';
+import type { AppConfig } from '../app/config/model';
+import { SearchBarController } from './SearchBarController';
+import { searchActivities } from './searchActivities';
+import { SearchResultsController } from './SearchResultsController';
+import { useOwnedHolder } from './useOwnedHolder';
+
+const SearchBarContext = createContext<SearchBarController | null>(null);
+const SearchResultsContext = createContext<SearchResultsController | null>(null);
+
+export function useSearchBar(): SearchBarController {
+  const controller = use(SearchBarContext);
+  if (controller === null) throw new Error('No search bar controller in scope.');
+  return controller;
+}
+
+export function useSearchResults(): SearchResultsController {
+  const controller = use(SearchResultsContext);
+  if (controller === null) throw new Error('No search results controller in scope.');
+  return controller;
+}
+
+/** Provides a search bar controller to the part of the screen below it, for as long as that part exists. */
+export function SearchBarScope({ children }: { children: ReactNode }) {
+  const controller = useOwnedHolder(() => new SearchBarController());
+  return <SearchBarContext value={controller}>{children}</SearchBarContext>;
+}
+
+/** Provides the screen's results; each query reads the configuration in scope at that moment, without following it. */
+export function SearchResultsScope({ children }: { children: ReactNode }) {
+  const config = useAppConfig();
+  const latest = useRef<AppConfig>(config);
+  latest.current = config;
+  const controller = useOwnedHolder(() => new SearchResultsController((text) => searchActivities(text, latest.current)));
+  return <SearchResultsContext value={controller}>{children}</SearchResultsContext>;
+}

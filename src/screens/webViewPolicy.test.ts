@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { framePage, linkAddress, OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, type PageFrame } from './webViewPolicy';
+
+const httpsApp = { origin: 'https://petal.example', protocol: 'https:' };
+const httpApp = { origin: 'http://127.0.0.1:4183', protocol: 'http:' };
+
+describe('framePage', () => {
+  it.each<[string, string, typeof httpsApp, PageFrame]>([
+    ['a store page', 'https://play.google.com/store/apps/details?id=x', httpsApp, { kind: 'outside', reason: 'refusesFraming' }],
+    ['the other store', 'https://apps.apple.com/app/id1', httpsApp, { kind: 'outside', reason: 'refusesFraming' }],
+    ['plain http in an https app', 'http://example.com/', httpsApp, { kind: 'outside', reason: 'insecure' }],
+    ['a plain-http store page in an https app', 'http://play.google.com/store', httpsApp, { kind: 'outside', reason: 'insecure' }],
+    ['a plain-http store page in an http app', 'http://play.google.com/store', httpApp, { kind: 'outside', reason: 'refusesFraming' }],
+    ['a mail address', 'mailto:someone@example.com', httpsApp, { kind: 'outside', reason: 'notWeb' }],
+    ['a preview link', 'fenlowv3://about', httpsApp, { kind: 'outside', reason: 'notWeb' }],
+    ['not an address', 'http://[', httpsApp, { kind: 'outside', reason: 'notWeb' }],
+    ['another site', 'https://example.com/a?b#c', httpsApp, { kind: 'otherOrigin', url: 'https://example.com/a?b#c', sandbox: OTHER_ORIGIN_SANDBOX }],
+    ['a page of the app', 'https://petal.example/test-pages/a.html', httpsApp, { kind: 'ownOrigin', url: 'https://petal.example/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX }],
+    ['a page of the http app', 'http://127.0.0.1:4183/p.html', httpApp, { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/p.html', sandbox: OWN_ORIGIN_SANDBOX }],
+    ['a relative address', '/test-pages/a.html', httpApp, { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX }],
+  ])('%s', (_case, address, app, frame) => {
+    expect(framePage(address, app)).toEqual(frame);
+  });
+
+  it('never gives a page of the app both scripts and its own origin', () => {
+    const frame = framePage('/x.html', httpsApp);
+    expect(frame.kind === 'ownOrigin' && frame.sandbox.split(' ')).toEqual(['allow-same-origin', 'allow-forms', 'allow-popups']);
+  });
+});
+
+describe('linkAddress', () => {
+  it.each([
+    ['fenlowV3://about', 'fenlowv3://about', 'fenlowV3://about'],
+    ['  fenlowv3://about ', 'fenlowv3://about', 'fenlowv3://about'],
+    ['FENLOWV3://about', 'fenlowv3://about', 'FENLOWV3://about'],
+    ['other.html', 'http://127.0.0.1/test-pages/other.html', 'http://127.0.0.1/test-pages/other.html'],
+    ['#top', 'http://127.0.0.1/p.html#top', 'http://127.0.0.1/p.html#top'],
+    ['https://example.com', 'https://example.com/', 'https://example.com'],
+  ])('%j → %j', (written, resolved, expected) => {
+    expect(linkAddress(written, resolved)).toBe(expected);
+  });
+});
