@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PhotoGalleryActivity } from '../app/config/model';
-import { PlainScreen } from '../screens/PlainScreen';
+import { ActivityFrame } from '../screens/ActivityFrame';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './GalleryCubit';
 import { platformReachability } from './galleryPlatform';
@@ -17,8 +17,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
     void cubit.load();
   }, [cubit, activity]);
   return (
-    <PlainScreen activity={activity}>
+    <ActivityFrame activity={activity}>
       <GalleryContent activity={activity} cubit={cubit} position={position} />
-    </PlainScreen>
+    </ActivityFrame>
   );
 }

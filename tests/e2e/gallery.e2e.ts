@@ -49,6 +49,13 @@ async function openThird(page: Page): Promise<void> {
 }
 
 test.describe('gallery grid', () => {
+  test('opens from its dashboard card', async ({ page }) => {
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
+    await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
+    await expect(tiles(page)).toHaveCount(45);
+  });
+
   test('shows 45 square tiles in 23 rows of two, the last with one picture on the left', async ({ page }) => {
     await openGallery(page);
     const rects = await tiles(page).evaluateAll((cells) =>
