@@ -18,7 +18,7 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
   return (
     <SearchBarScope>
       <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
-        <AppBar position="static" elevation={barElevation(theme)} sx={{ backgroundImage: 'none' }}>
+        <AppBar position="static" elevation={barElevation(theme)}>
           <div style={{ height: STATUS_BAR_INSET }} />
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
         </AppBar>

@@ -62,7 +62,7 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
         transition: `height ${HEIGHT_ANIMATION_MS}ms ${DECELERATE}`,
       }}
     >
-      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ height: '100%', backgroundImage: 'none' }}>
+      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ height: '100%' }}>
         <div style={{ height: STATUS_BAR_INSET }} />
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
       </AppBar>

@@ -88,7 +88,8 @@ export function muiThemeFor(data: ThemeData): Theme {
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {
-          root: { backgroundColor: css(appBarColor(data)), color: css(onPrimarySurfaceColor(scheme)) },
+          // No dark-mode lightening: every bar shows the configured colour exactly.
+          root: { backgroundColor: css(appBarColor(data)), color: css(onPrimarySurfaceColor(scheme)), backgroundImage: 'none' },
         },
       },
       MuiCard: {
