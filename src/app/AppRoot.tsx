@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, preloadScreens } from './routes';
 import { ThemeScope } from './theme/ThemeScope';
 
 /** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
@@ -11,6 +11,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
+  useEffect(preloadScreens, []);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   return (
     <AppScope config={config} services={services}>

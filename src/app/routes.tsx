@@ -1,11 +1,20 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { WebsiteScreen } from '../screens/WebsiteScreen';
-import { GalleryScreen } from '../gallery/GalleryScreen';
 import { useAppConfig } from './AppScope';
 import type { ActivityEntry } from './config/model';
 import { findEntry } from './config/resolve';
+
+// The gallery (grid, viewer, wallpaper and share) is the largest part and not needed for the first
+// screen: it loads on its own, fetched while the app is idle so that opening a gallery does not wait.
+const loadGallery = () => import('../gallery/GalleryScreen');
+const GalleryScreen = lazy(() => loadGallery().then((module) => ({ default: module.GalleryScreen })));
+
+export function preloadScreens(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => void loadGallery());
+}
 
 function ScreenOf({ own }: { own: ActivityEntry }): ReactElement {
   const config = useAppConfig();
@@ -14,7 +23,11 @@ function ScreenOf({ own }: { own: ActivityEntry }): ReactElement {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return <GalleryScreen activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <GalleryScreen activity={activity} />
+        </Suspense>
+      );
     case 'website':
       return <WebsiteScreen activity={activity} />;
     case 'about':
