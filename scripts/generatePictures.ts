@@ -268,10 +268,10 @@ function ring(count: number, turn: number, path: string, fill: string, edge: str
   return petals.join('');
 }
 
-function flower(scene: Scene, spec: FlowerSpec, random: Random): void {
-  const { x, y, radius: r, palette } = spec;
+function flower(scene: Scene, shape: FlowerSpec, random: Random): void {
+  const { x, y, radius: r, palette } = shape;
   const turn = random() * 360;
-  if (spec.leaves) {
+  if (shape.leaves) {
     const leafTurn = random() * 360;
     leaf(scene, x, y, r * between(random, 1.2, 1.45), leafTurn);
     leaf(scene, x, y, r * between(random, 1.0, 1.3), leafTurn + between(random, 100, 160));
@@ -279,7 +279,7 @@ function flower(scene: Scene, spec: FlowerSpec, random: Random): void {
   const edge = mix(palette.petals[0], '#000000', 0.35);
   const heartDark = mix(palette.heart, '#000000', 0.3);
   const parts: string[] = [];
-  if (spec.kind === 'blossom') {
+  if (shape.kind === 'blossom') {
     const fill = scene.gradient(
       'linear',
       [
@@ -303,7 +303,7 @@ function flower(scene: Scene, spec: FlowerSpec, random: Random): void {
       );
     }
     parts.push(stamens.join(''), `<circle r="${n(r * 0.11)}" fill="${heartDark}" opacity="0.85"/>`);
-  } else if (spec.kind === 'daisy') {
+  } else if (shape.kind === 'daisy') {
     const outer = scene.gradient(
       'linear',
       [
@@ -357,7 +357,7 @@ function flower(scene: Scene, spec: FlowerSpec, random: Random): void {
     });
     parts.push(`<circle r="${n(r * 0.08)}" fill="${palette.heart}"/>`);
   }
-  scene.add(`<g transform="translate(${n(x)} ${n(y)})" opacity="${n(spec.opacity)}">${parts.join('')}</g>`);
+  scene.add(`<g transform="translate(${n(x)} ${n(y)})" opacity="${n(shape.opacity)}">${parts.join('')}</g>`);
 }
 
 function loosePetals(scene: Scene, palette: Palette, random: Random, count: number, size: number, keepOut: readonly Rect[] = []): void {

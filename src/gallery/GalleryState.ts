@@ -23,99 +23,83 @@ export const NO_PICTURES: FailureText = {
   message: 'No pictures have been added yet. Please, contact the developer.',
 };
 
-/** Nothing requested yet. */
-export class GalleryInitial {
-  readonly kind = 'initial';
+/** Equality by kind, then pictures, title and message; shared by every state. */
+abstract class StateValue {
+  abstract readonly kind: string;
   equals(other: GalleryState): boolean {
-    return sameState(this, other);
+    return sameState(this as unknown as GalleryState, other);
   }
+}
+
+abstract class PhotosState extends StateValue {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+abstract class FailureState extends StateValue {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+abstract class PhotosFailureState extends StateValue {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly photos: readonly Photo[],
+  ) {
+    super();
+  }
+}
+
+/** Nothing requested yet. */
+export class GalleryInitial extends StateValue {
+  readonly kind = 'initial';
 }
 
 /** The first page is on its way; no pictures are shown. */
-export class GalleryLoading {
+export class GalleryLoading extends StateValue {
   readonly kind = 'loading';
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
-export class GalleryLoaded {
+export class GalleryLoaded extends PhotosState {
   readonly kind = 'loaded';
-  constructor(readonly photos: readonly Photo[]) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
 /** The first page failed or held no pictures; no pictures are shown. */
-export class GalleryFailed {
+export class GalleryFailed extends FailureState {
   readonly kind = 'failed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
 /** The first page is fetched again while the old pictures stay visible. */
-export class GalleryRefreshing {
+export class GalleryRefreshing extends PhotosState {
   readonly kind = 'refreshing';
-  constructor(readonly photos: readonly Photo[]) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
-export class GalleryRefreshFailed {
+export class GalleryRefreshFailed extends PhotosFailureState {
   readonly kind = 'refreshFailed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly photos: readonly Photo[],
-  ) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
 /** A further page is on its way. */
-export class GalleryLoadingMore {
+export class GalleryLoadingMore extends PhotosState {
   readonly kind = 'loadingMore';
-  constructor(readonly photos: readonly Photo[]) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
-export class GalleryMoreLoaded {
+export class GalleryMoreLoaded extends PhotosState {
   readonly kind = 'moreLoaded';
-  constructor(readonly photos: readonly Photo[]) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
-export class GalleryLoadMoreFailed {
+export class GalleryLoadMoreFailed extends PhotosFailureState {
   readonly kind = 'loadMoreFailed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly photos: readonly Photo[],
-  ) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
 /** The network is reachable again after a failed refresh or further page. */
-export class GalleryConnectionRestored {
+export class GalleryConnectionRestored extends PhotosState {
   readonly kind = 'connectionRestored';
-  constructor(readonly photos: readonly Photo[]) {}
-  equals(other: GalleryState): boolean {
-    return sameState(this, other);
-  }
 }
 
 export type GalleryState =

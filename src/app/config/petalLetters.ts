@@ -243,11 +243,11 @@ export function petalLettersConfig(settings: Settings): AppConfig {
   };
 
   const secondStyle = resolveTextStyle(lato(20, 700, 'italic', 0xffff0000));
-  const title = (text: string, columns: number, spec: TextStyleSpec): ContentItem => ({
+  const title = (text: string, columns: number, style: TextStyleSpec): ContentItem => ({
     kind: 'groupTitle',
     text,
     span: { kind: 'fit', columns },
-    titleStyle: resolveTextStyle(spec),
+    titleStyle: resolveTextStyle(style),
     secondStyle,
     padding: { left: 0, top: 0, right: 0, bottom: 0 },
   });

@@ -48,7 +48,7 @@ export function fontStyle(name: string, base: Omit<TextStyleSpec, 'fontFamily'>)
   return { ...base, fontFamily: family, cssFontFamily: `"${family}", Roboto, sans-serif` };
 }
 
-export function resolveTextStyle(spec: TextStyleSpec): TextStyle {
-  const { fontFamily, ...base } = spec;
+export function resolveTextStyle(configured: TextStyleSpec): TextStyle {
+  const { fontFamily, ...base } = configured;
   return fontStyle(fontFamily, base);
 }

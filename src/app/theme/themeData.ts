@@ -82,9 +82,9 @@ export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   return out;
 }
 
-export function resolveTextTheme(spec: TextThemeSpec): TextTheme {
+export function resolveTextTheme(styles: TextThemeSpec): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
-  for (const role of TEXT_ROLES) out[role] = resolveTextStyle(spec[role]);
+  for (const role of TEXT_ROLES) out[role] = resolveTextStyle(styles[role]);
   return out;
 }
 
