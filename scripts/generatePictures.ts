@@ -11,6 +11,7 @@ import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES } from '../src/app/config/pictu
 import {
   CAROUSEL_THEMES,
   LETTER_LINES,
+  DRAWER_PALETTE,
   PALETTES,
   QUOTE_LINES,
   SALUTATIONS,
@@ -778,7 +779,7 @@ async function drawCarouselCard(path: string, word: string, kind: FlowerKind, pa
 async function drawDrawerHeader(): Promise<Sharp> {
   const { path, width, height } = DRAWER_HEADER;
   const random = randomFor(path);
-  const palette = cycle(PALETTES, 0);
+  const palette = DRAWER_PALETTE;
   const scene = new Scene(width, height);
   background(scene, palette, random);
   bokeh(scene, palette, random, 10);
@@ -787,8 +788,8 @@ async function drawDrawerHeader(): Promise<Sharp> {
     for (let column = 0; column < 7; column++) {
       const x = (column + (row % 2) * 0.5) * step + between(random, -0.15, 0.15) * step;
       const y = row * step * 0.9 + between(random, -0.15, 0.15) * step;
-      const petalPalette = cycle(PALETTES, (row + column) % 3 === 0 ? 7 : 0);
-      flower(scene, { x, y, radius: step * between(random, 0.22, 0.34), kind: kindFor(random), palette: petalPalette, opacity: 0.55, leaves: false }, random);
+      const petalPalette = (row + column) % 3 === 0 ? cycle(PALETTES, 7) : palette;
+      flower(scene, { x, y, radius: step * between(random, 0.22, 0.34), kind: kindFor(random), palette: petalPalette, opacity: 0.8, leaves: false }, random);
     }
   }
   loosePetals(scene, palette, random, 30, height * 0.035);

@@ -118,6 +118,16 @@ export const PALETTES: readonly Palette[] = [
   { sky: ['#e4f3f5', '#bfe1e6'], petals: ['#f48fa0', '#f9b9c3', '#fde1e5'], heart: '#f4cb5e', accent: '#e8788c', ink: '#1f4a50', paper: '#f7feff' },
 ];
 
+/** The drawer header sits under white text on the dark theme: petals on a dusk violet close to the app bar. */
+export const DRAWER_PALETTE: Palette = {
+  sky: ['#3a1479', '#6a2c86'],
+  petals: ['#f491e1', '#f7b3ea', '#fbd9f4'],
+  heart: '#48c7a9',
+  accent: '#f491e1',
+  ink: '#ffffff',
+  paper: '#2a0f5c',
+};
+
 /** The one-word themes of the round carousel cards, in card order, with the palette each uses. */
 export const CAROUSEL_THEMES: readonly { readonly word: string; readonly palette: number }[] = [
   { word: 'Love', palette: 0 },
