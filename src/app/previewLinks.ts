@@ -1,16 +1,16 @@
 import type { Activity, AppConfig } from './config/model';
 import { findEntry } from './config/resolve';
 
-export const PREVIEW_PREFIXES = ['fenlowV3://', 'fenlowv3://'] as const;
+const PREVIEW_PREFIXES = ['fenlowV3://', 'fenlowv3://'] as const;
 
 export type LinkDecision = 'navigate' | 'prevent';
 
-export function isPreviewLink(address: string): boolean {
+function isPreviewLink(address: string): boolean {
   return PREVIEW_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
 
 /** The route a preview link names: the text between the first and second "://". */
-export function previewLinkRoute(address: string): string {
+function previewLinkRoute(address: string): string {
   return `/${address.split('://')[1] ?? ''}`;
 }
 

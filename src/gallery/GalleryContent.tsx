@@ -10,7 +10,7 @@ import { useNavigator } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { DialogCard, ErrorPanel } from './DialogCard';
 import type { GalleryCubit } from './GalleryCubit';
-import type { GalleryState } from './GalleryState';
+import { photosOf, type GalleryState } from './GalleryState';
 import type { GridScrollPosition } from './GridScrollPosition';
 import { PagePosition } from './PagePosition';
 import type { Photo } from './Photo';
@@ -80,11 +80,11 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
     [cubit, position, show, theme],
   );
 
-  const photos = 'photos' in state ? state.photos : null;
+  const photos = photosOf(state);
   const open = useCallback(
     (photo: Photo) => {
-      if (photos === null) return;
       const index = photos.findIndex((candidate) => candidate.equals(photo));
+      if (index < 0) return;
       const pagePosition = new PagePosition(index);
       const thumbnailOf = (shown: Photo) =>
         gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOwnedHolder } from '../toolkit/useOwnedHolder';
 import type { PhotoGalleryActivity } from '../app/config/model';
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { GalleryContent } from './GalleryContent';
@@ -9,9 +10,8 @@ import { AssetPhotoRepository } from './PhotoRepository';
 
 /** The screen of a photo gallery: its pictures in a grid inside the activity's frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  const [cubit] = useState(() => new GalleryCubit(new AssetPhotoRepository(activity.pictures), platformReachability()));
+  const cubit = useOwnedHolder(() => new GalleryCubit(new AssetPhotoRepository(activity.pictures), platformReachability()));
   const [position] = useState(() => new GridScrollPosition());
-  useEffect(() => () => cubit.close(), [cubit]);
   // Every build of the screen for its own inputs loads anew; the cubit's states never cause one.
   useEffect(() => {
     void cubit.load();

@@ -2,14 +2,17 @@ import type { CSSProperties, ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
 
-function layer(shown: boolean): CSSProperties {
+/** Fades in or out; once faded out it is hidden, so it takes no input. */
+export function fadeStyle(shown: boolean): CSSProperties {
   return {
-    position: 'absolute',
-    inset: 0,
     opacity: shown ? 1 : 0,
     visibility: shown ? 'visible' : 'hidden',
     transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
   };
+}
+
+function layer(shown: boolean): CSSProperties {
+  return { position: 'absolute', inset: 0, ...fadeStyle(shown) };
 }
 
 /** Both children stay built, one over the other from the top-left corner; the hidden one takes no input. */

@@ -6,7 +6,7 @@ import { resolvedLayout } from '../app/config/resolve';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useHolderState } from '../toolkit/useHolderState';
 import { BarToolbar } from './BarToolbar';
-import { CROSS_FADE_MS } from './CrossFade';
+import { fadeStyle } from './CrossFade';
 import { DashboardGrid } from './DashboardGrid';
 import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLayout';
 import { FrameScaffold } from './FrameScaffold';
@@ -73,20 +73,12 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
   );
 }
 
-function fade(shown: boolean) {
-  return {
-    opacity: shown ? 1 : 0,
-    visibility: shown ? ('visible' as const) : ('hidden' as const),
-    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
-  };
-}
-
 /** The grid, which gives way to the search results while there are any. */
 function DashboardContent({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
   return (
-    <div style={fade(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
+    <div style={fadeStyle(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
       <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />
     </div>
   );
@@ -95,7 +87,7 @@ function DashboardContent({ activity }: { activity: DashboardActivity }) {
 function DashboardResults() {
   const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fade(searching) }} inert={!searching} aria-hidden={searching ? undefined : true}>
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fadeStyle(searching) }} inert={!searching} aria-hidden={searching ? undefined : true}>
       <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
     </div>
   );

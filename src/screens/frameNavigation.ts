@@ -1,5 +1,5 @@
 import type { LinkDecision } from '../app/previewLinks';
-import { linkAddress } from './webViewPolicy';
+import { isWebAddress, linkAddress } from './webViewPolicy';
 
 /** The part of the Navigation API's `navigate` event used here; not every browser has the API. */
 interface NavigateEventLike extends Event {
@@ -30,10 +30,6 @@ function opensInPlace(anchor: AnchorLike, event: MouseEvent): boolean {
   );
 }
 
-function isWeb(address: string): boolean {
-  return /^https?:/i.test(address);
-}
-
 /**
  * Puts every navigation of a same-origin page in the frame before `decide`: link clicks (custom schemes
  * included) and, where the browser has the Navigation API, every other navigation the page starts.
@@ -61,7 +57,7 @@ export function watchFrameNavigations(frame: HTMLIFrameElement, decide: (address
       event.preventDefault();
       return;
     }
-    if (opensInPlace(anchor, event) && isWeb(resolved)) {
+    if (opensInPlace(anchor, event) && isWebAddress(resolved)) {
       event.preventDefault();
       win.location.replace(resolved);
     }

@@ -1,15 +1,11 @@
 import * as urlLauncher from '../platform/urlLauncher';
 import type { LaunchOptions } from '../platform/urlLauncher';
+import { isWebAddress } from './webViewPolicy';
 
 /** The platform's URL launcher. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   launch(url: string, options: LaunchOptions): Promise<boolean>;
-}
-
-function isWebAddress(address: string): boolean {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim())?.[1].toLowerCase();
-  return scheme === 'http' || scheme === 'https';
 }
 
 /** The fixed options of a launch: outside the app, in whatever the platform picks for the address. */

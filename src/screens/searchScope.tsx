@@ -4,7 +4,7 @@ import type { AppConfig } from '../app/config/model';
 import { SearchBarController } from './SearchBarController';
 import { searchActivities } from './searchActivities';
 import { SearchResultsController } from './SearchResultsController';
-import { useOwnedHolder } from './useOwnedHolder';
+import { useOwnedHolder } from '../toolkit/useOwnedHolder';
 
 const SearchBarContext = createContext<SearchBarController | null>(null);
 const SearchResultsContext = createContext<SearchResultsController | null>(null);

@@ -1,5 +1,5 @@
 /** Hosts whose pages forbid being shown in a frame of another site; they open in the browser instead. */
-export const HOSTS_REFUSING_FRAMES: ReadonlySet<string> = new Set([
+const HOSTS_REFUSING_FRAMES: ReadonlySet<string> = new Set([
   'play.google.com',
   'apps.apple.com',
   'accounts.google.com',
@@ -44,7 +44,15 @@ export function framePage(address: string, app: AppLocation): PageFrame {
   return { kind: 'otherOrigin', url: url.href, sandbox: OTHER_ORIGIN_SANDBOX };
 }
 
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+/** The scheme an address is written with, in lower case, or null for a relative address. */
+export function schemeOf(address: string): string | null {
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim())?.[1].toLowerCase() ?? null;
+}
+
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === 'http' || scheme === 'https';
+}
 
 /**
  * The address a link asks for. An absolute address is taken as written, because resolving it would
@@ -53,5 +61,5 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
  */
 export function linkAddress(written: string, resolved: string): string {
   const trimmed = written.trim();
-  return SCHEME.test(trimmed) ? trimmed : resolved;
+  return schemeOf(trimmed) !== null ? trimmed : resolved;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Activity } from '../app/config/model';
 import { petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
-import { ManagerRegistry, type PermissionService, type PermissionStatus, type RegisteredManager } from './ManagerRegistry';
+import type { PermissionStatus } from '../platform/permissions';
+import { ManagerRegistry, type PermissionService, type RegisteredManager } from './ManagerRegistry';
 
 const gallery = petalLettersConfig(readSettings({})).activities[0].activity;
 const withPermissions = (permissions: string[]): Activity => ({ ...gallery, permissions });

@@ -1,5 +1,6 @@
 import type { Activity } from '../app/config/model';
 import { logUnhandledError } from '../app/errorLog';
+import type { PermissionStatus } from '../platform/permissions';
 
 export interface RegisteredManager {
   /** True when the member takes over running `proceed` later (an interstitial first). */
@@ -7,7 +8,6 @@ export interface RegisteredManager {
   beforeNavigation(activity: Activity): void;
 }
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'undetermined';
 
 export interface PermissionService {
   status(permission: string): Promise<PermissionStatus>;
@@ -28,10 +28,6 @@ export class ManagerRegistry {
     private readonly permissions: PermissionService,
     private readonly onError: (error: unknown) => void = logUnhandledError,
   ) {}
-
-  get registered(): readonly RegisteredManager[] {
-    return this.members;
-  }
 
   register(member: RegisteredManager): void {
     this.members.push(member);

@@ -26,7 +26,7 @@ export const GALLERY_2_ROUTE = '/photogallery_1619415651_0594cca3a9';
 export const WEBSITE_RATE_ROUTE = '/website_1619415062_bc16cda40a';
 export const WEBSITE_APPS_ROUTE = '/website_1619415945_9bd9e44a89';
 
-export const COLOR_SCHEME: ColorScheme = {
+const COLOR_SCHEME: ColorScheme = {
   primary: 0xff48c7a9,
   primaryVariant: 0xff3ca98f,
   secondary: 0xfff491e1,
@@ -50,7 +50,7 @@ const roboto = (fontSize: number, color: Argb): TextStyleSpec => ({
   color,
 });
 
-export const TEXT_STYLES: TextThemeSpec = {
+const TEXT_STYLES: TextThemeSpec = {
   headline1: roboto(96, 0xffffffff),
   headline2: roboto(60, 0xffffffff),
   headline3: roboto(48, 0xffffffff),
@@ -68,7 +68,7 @@ export const TEXT_STYLES: TextThemeSpec = {
 
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 const faIcon = (codePoint: number): IconRef => ({ codePoint, fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false });
-export const MATERIAL_ABOUT_GLYPH: IconRef = { codePoint: 0xe7da, fontFamily: 'MaterialIcons', matchTextDirection: false };
+const MATERIAL_ABOUT_GLYPH: IconRef = { codePoint: 0xe7da, fontFamily: 'MaterialIcons', matchTextDirection: false };
 
 const ABOUT_ACTION: AppBarAction = {
   icon: MATERIAL_ABOUT_GLYPH,

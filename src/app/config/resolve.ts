@@ -9,7 +9,7 @@ export function lookupContentRef(config: AppConfig, ref: ContentRef): ContentIte
   return findEntry(config, ref.ownerRoute)?.cards.get(ref.itemKey);
 }
 
-export function resolveContentRef(config: AppConfig, ref: ContentRef): ContentItem {
+function resolveContentRef(config: AppConfig, ref: ContentRef): ContentItem {
   const item = lookupContentRef(config, ref);
   // Configurations are checked when built, so this only fires for a hand-made one.
   if (item === undefined) throw new Error(`No content item "${ref.itemKey}" under route "${ref.ownerRoute}".`);

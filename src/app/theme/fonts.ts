@@ -18,7 +18,7 @@ export interface TextStyle extends TextStyleSpec {
 }
 
 /** Families that ship with the app (self-hosted); any other catalogue family loads on first use. */
-export const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 'Open Sans']);
+const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 'Open Sans']);
 
 export class FontLookupError extends Error {
   constructor(name: string) {

@@ -68,7 +68,7 @@ export interface ThemeData {
   readonly cardShape: CardShape;
 }
 
-export function primarySurfaceColor(scheme: ColorScheme): Argb {
+function primarySurfaceColor(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
@@ -82,7 +82,7 @@ export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   return out;
 }
 
-export function resolveTextTheme(styles: TextThemeSpec): TextTheme {
+function resolveTextTheme(styles: TextThemeSpec): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) out[role] = resolveTextStyle(styles[role]);
   return out;
