@@ -1,5 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { BannerSourceContext } from '../services/BannerManager';
+import { RateDialog } from '../services/RateDialog';
+import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePromptCheck';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
@@ -12,12 +15,22 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
     document.title = config.appTitle;
   }, [config]);
   useEffect(preloadScreens, []);
+  const { ratePrompt, banners } = services;
+  // When the root is first in the tree; the screens' checks before the counters are read do nothing.
+  useEffect(() => ratePrompt?.initialise(config.ratePrompt), [ratePrompt, config]);
+  const ratePromptCheck = useCallback<RatePromptCheck>((navigator) => ratePrompt?.check(navigator), [ratePrompt]);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+  const shell = (
+    <RatePromptCheckContext value={ratePromptCheck}>
+      <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+    </RatePromptCheckContext>
+  );
   return (
     <AppScope config={config} services={services}>
       <ThemeScope data={config.theme}>
         <CssBaseline />
-        <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+        {banners === undefined ? shell : <BannerSourceContext value={banners}>{shell}</BannerSourceContext>}
+        {ratePrompt !== undefined && <RateDialog prompt={ratePrompt} />}
       </ThemeScope>
     </AppScope>
   );

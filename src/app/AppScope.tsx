@@ -1,10 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { BannerSource } from '../services/BannerManager';
 import type { ManagerRegistry } from '../services/ManagerRegistry';
+import type { RatePrompt } from '../services/RatePrompt';
 import type { AppConfig } from './config/model';
 
 /** Process-wide services that screens reach through their context. */
 export interface AppServices {
   readonly registry: ManagerRegistry;
+  /** The bottom slots' banners; none when no banner placement is configured. */
+  readonly banners?: BannerSource;
+  readonly ratePrompt?: RatePrompt;
 }
 
 const ConfigContext = createContext<AppConfig | null>(null);

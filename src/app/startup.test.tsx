@@ -5,6 +5,8 @@ import { buildConfig } from './config/buildConfig';
 import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
+import { fakeServer, REPORTING } from '../services/adTestKit';
+import type { RegisteredManager } from '../services/ManagerRegistry';
 
 const good = () => petalLettersConfig(readSettings({}));
 
@@ -13,10 +15,10 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-async function start(buildConfigFn: () => ReturnType<typeof good>) {
+async function start(buildConfigFn: () => ReturnType<typeof good>, reporting = fakeServer().env) {
   const root = document.createElement('div');
   document.body.append(root);
-  await act(async () => startApp(root, { buildConfig: buildConfigFn }));
+  await act(async () => startApp(root, { buildConfig: buildConfigFn, reporting }));
   return root;
 }
 
@@ -40,5 +42,93 @@ describe('startApp', () => {
     await start(broken);
     expect(screen.getByRole('alert')).toHaveTextContent('Two activities share the route "/about".');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"/about"'));
+  });
+});
+
+describe('the start-up sequence', () => {
+  afterEach(() => {
+    delete window.__petalRecordPlatform;
+    delete window.__petalPlatform;
+    vi.restoreAllMocks();
+  });
+
+  /**
+   * Starts a fresh process (every module anew) with a recorded platform, noting what had been mounted when
+   * the ping and the first platform messages left.
+   */
+  async function startRecorded(config: ReturnType<typeof good>) {
+    vi.resetModules();
+    const { startApp: freshStart } = await import('./startup');
+    const { InterstitialManager } = await import('../services/InterstitialManager');
+    const { BannerManager } = await import('../services/BannerManager');
+    const { AnalyticsTracker } = await import('../services/AnalyticsTracker');
+    const { ManagerRegistry } = await import('../services/ManagerRegistry');
+    const kindOf = (member: RegisteredManager): string =>
+      member instanceof InterstitialManager
+        ? 'interstitials'
+        : member instanceof BannerManager
+          ? 'banners'
+          : member instanceof AnalyticsTracker
+            ? 'tracker'
+            : 'unknown';
+    const root = document.createElement('div');
+    document.body.append(root);
+    const mountedAt: string[] = [];
+    const server = fakeServer();
+    const fetch = server.env.fetch;
+    window.__petalRecordPlatform = {};
+    const register = vi.spyOn(ManagerRegistry.prototype, 'register');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await act(async () => {
+      freshStart(root, {
+        buildConfig: () => config,
+        reporting: {
+          ...server.env,
+          fetch: (input, init) => {
+            mountedAt.push(`${new URL(String(input)).pathname} with ${root.childElementCount} mounted`);
+            return fetch(input, init);
+          },
+        },
+      });
+      const calls = window.__petalPlatform?.calls ?? [];
+      mountedAt.push(`${calls.map((call) => `${call.channel} ${call.method}`).join(', ')} with ${root.childElementCount} mounted`);
+    });
+    const members = register.mock.calls.map(([member]) => kindOf(member));
+    register.mockRestore();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    return { root, mountedAt, members, server, lines, calls: window.__petalPlatform?.calls ?? [] };
+  }
+
+  it('pings, loads the interstitial, reads the analytics switch and sends the user id, all before the root is attached', async () => {
+    const { mountedAt, members, server, calls, root } = await startRecorded({ ...good(), reporting: REPORTING });
+    expect(mountedAt).toEqual([
+      '/v3/ping/ with 0 mounted',
+      'fenlow/ads/interstitial load, fenlow/preferences get, flurry userId with 0 mounted',
+    ]);
+    expect(members).toEqual(['interstitials', 'banners', 'tracker']);
+    expect(server.pings()[0].url.searchParams.get('l')).toBe('1');
+    expect(calls.find((call) => call.method === 'userId')?.args).toEqual({ userId: '123' });
+    expect(calls.find((call) => call.method === 'get')?.args).toEqual({ key: 'FIREBASE_ANALYTICS_ENABLED' });
+    expect(root.childElementCount).toBeGreaterThan(0);
+    // The rate prompt reads its counters once the root is in the tree.
+    await vi.waitFor(() => expect(calls.filter((call) => call.method === 'get').map((call) => call.args?.key)).toContain('rateApp_minimumDate'));
+  });
+
+  it.each([
+    ['only banners', { interstitialPlacements: [] }, ['banners', 'tracker'], []],
+    ['no ads at all', { interstitialPlacements: [], bannerPlacements: [] }, ['tracker'], []],
+    ['only interstitials', { bannerPlacements: [] }, ['interstitials', 'tracker'], ['setInterstitialInterval 120000']],
+  ])('with %s registers only what is configured', async (_case, change, expected, intervalLines) => {
+    const { members, lines } = await startRecorded({ ...good(), ...change });
+    expect(members).toEqual(expected);
+    expect(lines.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual(intervalLines);
+  });
+
+  it.each([
+    ['absent', null, []],
+    ['empty', '', [{ userId: '' }]],
+  ])('with the user id %s sends %j to the analytics channel', async (_case, analyticsUserId, sent) => {
+    const { calls } = await startRecorded({ ...good(), analyticsUserId });
+    expect(calls.filter((call) => call.channel === 'flurry').map((call) => call.args)).toEqual(sent);
   });
 });

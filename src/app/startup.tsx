@@ -1,18 +1,25 @@
 import { createRoot } from 'react-dom/client';
+import { analyticsTracker } from '../services/AnalyticsTracker';
+import { BannerManager, BannerPlacement } from '../services/BannerManager';
+import { InterstitialManager } from '../services/InterstitialManager';
+import { InterstitialPlacement } from '../services/InterstitialPlacement';
 import { ManagerRegistry, type PermissionService } from '../services/ManagerRegistry';
+import { ratePrompt } from '../services/RatePrompt';
+import { UsageReporter, type ReporterEnvironment } from '../services/UsageReporter';
 import { platformPermissions } from '../services/platformPermissions';
 import { installPlatform } from '../platform/installPlatform';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
 import { setDebugPrint } from './debugPrint';
-import { installUnhandledErrorLogger } from './errorLog';
+import { installUnhandledErrorLogger, runUnawaited } from './errorLog';
 import { settings } from './settings';
 import { StartupError } from './StartupError';
 
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
+  readonly reporting?: ReporterEnvironment;
 }
 
 /** Runs once before the first frame: services first, then the root app. */
@@ -34,7 +41,37 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
 
   for (const tracker of config.extraTrackers) tracker.start();
 
+  const interstitials = new InterstitialManager();
+  // Its first ping goes out now, before the root app is mounted.
+  UsageReporter.create(interstitials, config.reporting, options.reporting);
   const registry = new ManagerRegistry(options.permissions ?? platformPermissions);
 
-  root.render(<AppRoot config={config} services={{ registry }} />);
+  if (config.interstitialPlacements.length > 0) {
+    const placements = config.interstitialPlacements.map((placement) => new InterstitialPlacement(placement.adUnitId));
+    for (const placement of placements) interstitials.addPlacement(placement);
+    registry.register(interstitials);
+    interstitials.setInterstitialInterval(config.interstitialIntervalMs);
+    for (const placement of placements) {
+      placement.manager = interstitials;
+      placement.load();
+    }
+  }
+
+  let banners: BannerManager | undefined;
+  if (config.bannerPlacements.length > 0) {
+    const manager = new BannerManager();
+    const placements = config.bannerPlacements.map((placement) => new BannerPlacement(placement.adUnitId));
+    for (const placement of placements) manager.addPlacement(placement);
+    registry.register(manager);
+    for (const placement of placements) placement.manager = manager;
+    banners = manager;
+  }
+
+  const tracker = analyticsTracker();
+  registry.register(tracker);
+
+  // React attaches the root in a task of its own, after this one: the user id goes out before that.
+  root.render(<AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} />);
+  const userId = config.analyticsUserId;
+  if (userId !== null) runUnawaited(() => tracker.setUserId(userId));
 }

@@ -44,3 +44,11 @@ export class PreferenceStore {
     await this.channel.invokeMethod('set', { key, value });
   }
 }
+
+let shared: PreferenceStore | null = null;
+
+/** The one store of the process, made on first use and handed to every later caller. */
+export function sharedPreferences(): PreferenceStore {
+  shared ??= new PreferenceStore();
+  return shared;
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 import { pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -50,6 +51,7 @@ async function openThird(page: Page): Promise<void> {
 
 test.describe('gallery grid', () => {
   test('opens from its dashboard card', async ({ page }) => {
+    await passInterstitials(page);
     await page.goto('/');
     await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
     await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 import {
   box,
   DASHBOARD,
@@ -44,6 +45,7 @@ test.describe('dashboard', () => {
   });
 
   test('scrolls its bar away, fading the toolbar, and keeps its offset while another screen is shown', async ({ page }) => {
+    await passInterstitials(page);
     await page.goto('/');
     const scroller = dashboardScroller(page);
     const toolbar = topLayer(page).locator('header h1').locator('..');
@@ -71,6 +73,7 @@ test.describe('drawer', () => {
   const drawer = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Activities' });
 
   test('opens by the menu button; an entry replaces it and back returns to the dashboard', async ({ page }) => {
+    await passInterstitials(page);
     await page.goto('/');
     await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
@@ -199,6 +202,7 @@ test.describe('search', () => {
 
 test.describe('website', () => {
   test('a page of the app: preview links open activities, broken ones nothing, ordinary links load inside', async ({ page }) => {
+    await passInterstitials(page);
     await serveTestPages(page);
     await page.goto('/');
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
