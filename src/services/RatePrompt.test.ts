@@ -61,17 +61,18 @@ describe('RatePrompt', () => {
     expect(calls).toEqual([]);
   });
 
-  it('shows nothing before the stored counters are read', async () => {
+  it('asks nothing before the stored counters are read, then checks the screen built meanwhile', async () => {
     await launch(T0);
     setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
     const prompt = new RatePrompt({ store: () => new PreferenceStore(), now: () => T0 + 25 * HOUR_MS, operatingSystem: () => 'android' } as never);
-    const navigator = { pushOverlay: vi.fn() } as unknown as NavigatorApi;
+    const navigator = { pushOverlay: vi.fn(() => ({ remove: () => {} })) } as unknown as NavigatorApi;
+    // The first screen is built before the root app initialises the prompt.
     prompt.check(navigator);
     prompt.initialise(CONFIG);
-    prompt.check(navigator);
     expect(prompt.dialog.state.open).toBe(false);
     expect(navigator.pushOverlay).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(prompt.ready).toBe(true));
+    await vi.waitFor(() => expect(prompt.dialog.state.open).toBe(true));
+    expect(navigator.pushOverlay).toHaveBeenCalledOnce();
   });
 
   it('25 hours after the first start asks once, however many screens are built while the dialog is up', async () => {

@@ -59,10 +59,12 @@ export class RatePrompt {
   private asking = false;
   private awaitingChoice = false;
   private overlay: OverlayHandle | null = null;
+  /** The navigator of the last screen built before the counters were read. */
+  private waitingNavigator: NavigatorApi | null = null;
 
   constructor(private readonly env: RatePromptEnvironment = platformEnvironment) {}
 
-  /** Once, when the root app is first in the tree. Checks before the stored counters are read do nothing. */
+  /** Once, when the root app is first in the tree. The screen last built before the counters are read is checked once they are. */
   initialise(config: RatePromptConfig): void {
     if (this.component !== null) return;
     this.config = config;
@@ -83,12 +85,17 @@ export class RatePrompt {
     this.component = component;
     component.load().then(() => {
       this.ready = true;
+      // Screens built only once at start would otherwise never be checked after the counters came in.
+      const navigator = this.waitingNavigator;
+      this.waitingNavigator = null;
+      if (navigator !== null) this.check(navigator);
     }, logUnhandledError);
   }
 
   /** After every build of an activity screen. */
   check(navigator: NavigatorApi): void {
     const component = this.component;
+    if (!this.ready) this.waitingNavigator = navigator;
     if (component === null || !this.ready || this.asking || !component.shouldOpen()) return;
     this.asking = true;
     this.ask(component, navigator).catch((error: unknown) => {

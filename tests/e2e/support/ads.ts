@@ -22,3 +22,53 @@ export async function passInterstitials(page: Page): Promise<void> {
     await ad.getByRole('button', { name: 'Close ad' }).click();
   });
 }
+
+export interface ReportingDeployment {
+  readonly server: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+}
+
+/**
+ * Serves the app as a deployment with these reporting settings would be built: the build-time settings
+ * object in the main bundle gets the three values, as `VITE_*` settings would have put them there.
+ */
+export async function deployWithReporting(page: Page, deployment: ReportingDeployment): Promise<void> {
+  await page.route('**/assets/index-*.js', async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const settings = script.match(/\{BASE_URL:[^{}]*\}/g) ?? [];
+    if (settings.length !== 1) throw new Error('The build-time settings are no longer one object literal in the bundle.');
+    const values = `VITE_REPORTING_SERVER:${JSON.stringify(deployment.server)},VITE_APP_KEY:${JSON.stringify(deployment.appKey)},VITE_SIGNING_KEY:${JSON.stringify(deployment.signingKey)}`;
+    await route.fulfill({ response, body: script.replace(settings[0], `${settings[0].slice(0, -1)},${values}}`) });
+  });
+}
+
+export interface ReportingRequest {
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** Only a request made in CORS mode carries the page's origin. */
+  readonly origin: string | null;
+}
+
+/**
+ * A reporting server made of routes: it records every request and answers pings with `reply` (JSON, with
+ * the CORS header a real server must send for the app's origin). Nothing leaves the machine.
+ */
+export async function fakeReportingServer(page: Page, host: string, reply: () => unknown = () => ({})) {
+  const requests: ReportingRequest[] = [];
+  await page.route(`https://${host}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const origin = request.headers().origin ?? null;
+    requests.push({ path: url.pathname, query: url.searchParams, origin });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: origin === null ? {} : { 'access-control-allow-origin': origin },
+      body: JSON.stringify(reply()),
+    });
+  });
+  const on = (path: string) => requests.filter((request) => request.path === path);
+  return { requests, pings: () => on('/v3/ping/'), events: () => on('/v3/event/') };
+}
