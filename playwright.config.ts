@@ -49,8 +49,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // A running `npm start` of the same project must not stop the browser tests.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    // The production server on its own port, so a running `npm start` does not stop the browser tests.
+    command: 'node server/main.mjs',
+    env: { PORT: String(port), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
