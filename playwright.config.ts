@@ -26,7 +26,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several developers share one machine: a modest default keeps journeys from starving each other.
+  workers: process.env.CI ? 4 : Number(process.env.E2E_WORKERS ?? 3),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
