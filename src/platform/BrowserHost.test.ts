@@ -48,7 +48,7 @@ describe('BrowserHost child channels', () => {
     child: (name) =>
       name === '7'
         ? {
-            methods: { setListener: async () => `listening ${name}` },
+            methods: { setListener: () => `listening ${name}` },
             events: (sink) => {
               sinks.set(name, sink);
               return () => sinks.delete(name);
