@@ -18,7 +18,10 @@ afterEach(() => {
 async function start(buildConfigFn: () => ReturnType<typeof good>, reporting = fakeServer().env) {
   const root = document.createElement('div');
   document.body.append(root);
-  await act(async () => startApp(root, { buildConfig: buildConfigFn, reporting }));
+  await act(() => {
+    startApp(root, { buildConfig: buildConfigFn, reporting });
+    return Promise.resolve();
+  });
   return root;
 }
 
