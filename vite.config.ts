@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
-import { readSettings } from './src/app/settings.ts';
+import { readSettings, reportingOrigin } from './src/app/settings.ts';
 
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
@@ -47,7 +47,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      deploymentFiles(headersForSettings(settings)),
+      // The reports go to the host alone, over https on its default port, whatever else the address names.
+      deploymentFiles(headersForSettings({ ...settings, reportingServer: reportingOrigin(settings.reportingServer) ?? '' })),
     ],
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
     preview: { host: '127.0.0.1' },

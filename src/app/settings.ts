@@ -44,3 +44,13 @@ export function readSettings(env: Env): Settings {
 // The build configuration reads these settings too, where `import.meta.env` does not exist.
 const buildEnv = import.meta.env as Env | undefined;
 export const settings: Settings = readSettings(buildEnv ?? {});
+
+/**
+ * The origin the usage reports go to: only the host of the configured address counts, always over https on
+ * its default port. Null when reporting is off (no address, or one that is not absolute).
+ */
+export function reportingOrigin(reportingServer: string): string | null {
+  if (!URL.canParse(reportingServer)) return null;
+  const { hostname } = new URL(reportingServer);
+  return hostname === '' ? null : `https://${hostname}`;
+}

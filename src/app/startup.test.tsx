@@ -5,7 +5,7 @@ import { buildConfig } from './config/buildConfig';
 import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
-import { fakeServer, REPORTING } from '../services/adTestKit';
+import { fakeServer, REPORTING } from '../testing/adTestKit';
 import type { RegisteredManager } from '../services/ManagerRegistry';
 
 const good = () => petalLettersConfig(readSettings({}));
@@ -82,19 +82,20 @@ describe('the start-up sequence', () => {
     window.__petalRecordPlatform = {};
     const register = vi.spyOn(ManagerRegistry.prototype, 'register');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await act(async () => {
+    await act(() => {
       freshStart(root, {
         buildConfig: () => config,
         reporting: {
           ...server.env,
           fetch: (input, init) => {
-            mountedAt.push(`${new URL(String(input)).pathname} with ${root.childElementCount} mounted`);
+            mountedAt.push(`${new URL(input instanceof Request ? input.url : input).pathname} with ${root.childElementCount} mounted`);
             return fetch(input, init);
           },
         },
       });
       const calls = window.__petalPlatform?.calls ?? [];
       mountedAt.push(`${calls.map((call) => `${call.channel} ${call.method}`).join(', ')} with ${root.childElementCount} mounted`);
+      return Promise.resolve();
     });
     const members = register.mock.calls.map(([member]) => kindOf(member));
     register.mockRestore();

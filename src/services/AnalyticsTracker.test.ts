@@ -2,7 +2,7 @@ import { setPlatformHost } from '../platform/channel';
 import { FLURRY_CHANNEL, PREFERENCES_CHANNEL } from '../platform/channelNames';
 import { PreferenceStore } from '../platform/preferences';
 import { RecordingHost } from '../platform/RecordingHost';
-import { GALLERY_1 } from './adTestKit';
+import { GALLERY_1 } from '../testing/adTestKit';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { RegisteredManager } from './ManagerRegistry';
 

@@ -48,7 +48,7 @@ export class BannerManager implements RegisteredManager, BannerSource {
 
   /** Chosen again at every build of the slot, among the placements the activity allows. */
   bannerFor(activity: Activity): ReactNode | null {
-    if (this.placements.length === 0 || activity.showBanner !== true) return null;
+    if (this.placements.length === 0 || !activity.showBanner) return null;
     const eligible = this.placements.filter((placement) => activity.bannerKinds.includes(placement.kindName));
     if (eligible.length === 0) return null;
     const [chosen] = shuffled(eligible, this.random);

@@ -1,10 +1,14 @@
 import { INTERSTITIAL_CHANNEL } from '../platform/channelNames';
-import { ABOUT, adPlatform, fakeServer, GALLERY_1, GALLERY_2, json, REPORTING, settle } from './adTestKit';
+import { ABOUT, adPlatform, fakeServer, GALLERY_1, GALLERY_2, json, REPORTING, settle } from '../testing/adTestKit';
 import { BannerManager, BannerPlacement } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialPlacement } from './InterstitialPlacement';
 import { ManagerRegistry } from './ManagerRegistry';
 import { UsageReporter } from './UsageReporter';
+import { present } from '../testing/present';
+
+/** The id of the ad a placement holds now. */
+const adId = (placement: InterstitialPlacement) => present(placement.ad, 'an ad').id;
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
 const INTERVAL = 120_000;
@@ -31,8 +35,7 @@ async function setUp(units = ['unit-a'], ...pingAnswers: Parameters<typeof fakeS
     placement.load();
   }
   await settle();
-  const adOf = (placement: InterstitialPlacement) => placement.ad!.id;
-  const raise = (placement: InterstitialPlacement, event: string) => platform.raise(adOf(placement), event);
+  const raise = (placement: InterstitialPlacement, event: string) => platform.raise(adId(placement), event);
   for (const placement of placements) raise(placement, 'loaded');
   /** Offers a navigation; `opened` counts how often it ran. */
   const offer = async (activity = GALLERY_1) => {
@@ -49,7 +52,7 @@ async function setUp(units = ['unit-a'], ...pingAnswers: Parameters<typeof fakeS
 describe('interstitial offers', () => {
   it('on a fresh start shows at once, asking "isLoaded" first, and holds the navigation until "closed"', async () => {
     const { platform, placements, raise, offer } = await setUp();
-    const first = placements[0].ad!.id;
+    const first = adId(placements[0]);
     const { taken, proceed } = await offer();
     expect(taken).toBe(true);
     expect(platform.host.callsOn(INTERSTITIAL_CHANNEL).slice(-2)).toEqual([
@@ -61,8 +64,8 @@ describe('interstitial offers', () => {
     raise(placements[0], 'closed');
     expect(proceed).toHaveBeenCalledOnce();
     // A fresh ad is loaded at once for the next time.
-    expect(platform.loads().map((load) => load.args?.id)).toEqual([first, placements[0].ad!.id]);
-    expect(placements[0].ad!.id).not.toBe(first);
+    expect(platform.loads().map((load) => load.args?.id)).toEqual([first, adId(placements[0])]);
+    expect(adId(placements[0])).not.toBe(first);
   });
 
   it.each([
@@ -99,7 +102,7 @@ describe('interstitial offers', () => {
     const { placements, raise, offer, shownUnits } = await setUp(['unit-a', 'unit-b']);
     for (let round = 1; round <= 3; round += 1) {
       await offer();
-      const shown = placements.find((placement) => !placement.loaded)!;
+      const shown = present(placements.find((placement) => !placement.loaded), 'the placement shown');
       raise(shown, 'closed');
       raise(shown, 'loaded');
       vi.advanceTimersByTime(INTERVAL);
@@ -164,7 +167,7 @@ describe('interstitial offers', () => {
 
   it('logs every ad event with its arguments', async () => {
     const { server, placements, platform } = await setUp();
-    platform.raise(placements[0].ad!.id, 'failedToLoad', { errorCode: 3 } as never);
+    platform.raise(adId(placements[0]), 'failedToLoad', { errorCode: 3 } as never);
     expect(server.log).toContain('Admob Interstitial Ad: loaded -->  {}');
     expect(server.log).toContain('Admob Interstitial Ad: failedToLoad -->  {"errorCode":3}');
   });
@@ -179,7 +182,7 @@ describe('ad events in an unexpected order', () => {
   ])('%s neither throws nor strands the navigation', async (_case, events, runs) => {
     const { platform, placements, offer } = await setUp();
     const { proceed } = await offer();
-    const shownAd = placements[0].ad!.id;
+    const shownAd = adId(placements[0]);
     // Every event comes from the ad that was shown, even after a reload replaced it.
     for (const event of events) expect(() => platform.raise(shownAd, event)).not.toThrow();
     expect(proceed).toHaveBeenCalledTimes(runs);
@@ -195,7 +198,7 @@ describe('ad events in an unexpected order', () => {
 describe('two quick taps on a card while an interstitial is due', () => {
   it('open the gallery once', async () => {
     const { placements, raise, manager } = await setUp();
-    const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => {} });
+    const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve() });
     registry.register(manager);
     const pushes: string[] = [];
     const navigator = { push: (route: string) => pushes.push(route), popThenPush: (route: string) => pushes.push(route) };
@@ -236,7 +239,7 @@ describe('without a reporter', () => {
     manager.addPlacement(placement);
     placement.manager = manager;
     placement.load();
-    platform.raise(placement.ad!.id, 'loaded');
+    platform.raise(adId(placement), 'loaded');
     expect(() => manager.offerInterstitial(GALLERY_1, () => {})).toThrow('No initialized');
   });
 });

@@ -55,7 +55,7 @@ export class InterstitialManager implements RegisteredManager, IntervalTarget, P
   setInterstitialInterval(value: unknown): void {
     this.log(`setInterstitialInterval ${String(value)}`);
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new TypeError(`The interstitial interval ${JSON.stringify(value) ?? String(value)} is not an integer`);
+      throw new TypeError(`The interstitial interval ${JSON.stringify(value)} is not an integer`);
     }
     this.interval = value;
   }

@@ -31,15 +31,18 @@ async function launch(now: number, os: OperatingSystem = 'web', nativeDialog = f
     store: () => new PreferenceStore(),
     now: () => clock.now,
     operatingSystem: () => os,
-    launchStore: async (appId) => {
+    launchStore: (appId) => {
       calls.push(`launchStore ${appId} (doNotOpenAgain ${stored('doNotOpenAgain')})`);
-      return 1;
+      return Promise.resolve(1);
     },
-    isNativeDialogSupported: async () => {
+    isNativeDialogSupported: () => {
       calls.push('isNativeDialogSupported');
-      return nativeDialog;
+      return Promise.resolve(nativeDialog);
     },
-    launchNativeReviewDialog: async () => void calls.push('launchNativeReviewDialog'),
+    launchNativeReviewDialog: () => {
+      calls.push('launchNativeReviewDialog');
+      return Promise.resolve();
+    },
   });
   prompt.initialise(CONFIG);
   const check = async () => {
@@ -65,14 +68,15 @@ describe('RatePrompt', () => {
     await launch(T0);
     setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
     const prompt = new RatePrompt({ store: () => new PreferenceStore(), now: () => T0 + 25 * HOUR_MS, operatingSystem: () => 'android' } as never);
-    const navigator = { pushOverlay: vi.fn(() => ({ remove: () => {} })) } as unknown as NavigatorApi;
+    const pushOverlay = vi.fn(() => ({ remove: () => {} }));
+    const navigator = { pushOverlay } as unknown as NavigatorApi;
     // The first screen is built before the root app initialises the prompt.
     prompt.check(navigator);
     prompt.initialise(CONFIG);
     expect(prompt.dialog.state.open).toBe(false);
-    expect(navigator.pushOverlay).not.toHaveBeenCalled();
+    expect(pushOverlay).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(prompt.dialog.state.open).toBe(true));
-    expect(navigator.pushOverlay).toHaveBeenCalledOnce();
+    expect(pushOverlay).toHaveBeenCalledOnce();
   });
 
   it('25 hours after the first start asks once, however many screens are built while the dialog is up', async () => {

@@ -1,5 +1,5 @@
 import { LIFECYCLE_CHANNEL } from '../platform/channelNames';
-import { adPlatform, APP_KEY, fakeServer, json, REPORTING, settle, SIGNING_KEY, type ServerAnswer } from './adTestKit';
+import { adPlatform, APP_KEY, fakeServer, json, REPORTING, settle, SIGNING_KEY, type ServerAnswer } from '../testing/adTestKit';
 import { InterstitialManager } from './InterstitialManager';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, UsageReporter } from './UsageReporter';
 
@@ -28,7 +28,7 @@ function start(...answers: ServerAnswer[]) {
 }
 
 describe('UsageReporter pings', () => {
-  it('sends the first ping at creation, to the host alone over https, with its query in order', async () => {
+  it('sends the first ping at creation, to the host alone over https, with its query in order', () => {
     const { server } = start();
     expect(server.pings()).toHaveLength(1);
     expect(server.pings()[0].url.href).toBe(`https://reports.fenlow.example/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${T0}`);
@@ -72,7 +72,7 @@ describe('UsageReporter pings', () => {
 describe('ping replies', () => {
   const body = (text: string, contentType = 'application/json') => new Response(text, { headers: { 'content-type': contentType } });
   const never: ServerAnswer = (init) =>
-    new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error(String(init.signal?.reason)))));
 
   it.each([
     ['{"isEnabled": false}', json({ isEnabled: false }), { ads: false, interval: 120_000, splashes: [] }],
@@ -80,7 +80,7 @@ describe('ping replies', () => {
     ['all keys, in order', json({ splashDelayMax: 4, isEnabled: false, interstitialDelay: 90_000, splashDelayMin: 2 }), { ads: false, interval: 90_000, splashes: [3] }],
     ['{"splashDelayMin": 3, "splashDelayMax": 3}', json({ splashDelayMin: 3, splashDelayMax: 3 }), { ads: true, interval: 120_000, splashes: [3] }],
     ['null values', json({ isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null }), { ads: true, interval: 120_000, splashes: [] }],
-    ['a reply in UTF-16', new Response(new Uint8Array([...'{"isEnabled":false}'].flatMap((c) => [c.charCodeAt(0), 0])), { headers: { 'content-type': 'application/json; charset=utf-16le' } }), { ads: false, interval: 120_000, splashes: [] }],
+    ['a reply in UTF-16', new Response(new Uint8Array(Array.from('{"isEnabled":false}', (c) => [c.charCodeAt(0), 0]).flat()), { headers: { 'content-type': 'application/json; charset=utf-16le' } }), { ads: false, interval: 120_000, splashes: [] }],
   ])('applies %s', async (_case, reply, expected) => {
     const { reporter, manager, splashes } = start(reply);
     await settle();
@@ -140,10 +140,11 @@ describe('event reports', () => {
   it('logs a failed report and goes on', async () => {
     const server = fakeServer();
     adPlatform();
-    const failing = { ...server.env, fetch: async (input: RequestInfo | URL) => {
-      if (String(input).includes('/v3/event/')) throw new TypeError('Failed to fetch');
-      return json({});
-    } };
+    const failing = {
+      ...server.env,
+      fetch: (input: RequestInfo | URL) =>
+        (input instanceof Request ? input.url : input).toString().includes('/v3/event/') ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(json({})),
+    };
     const reporter = UsageReporter.create(null, REPORTING, failing);
     await expect(reporter.reportEvent()).resolves.toBeUndefined();
     expect(server.log.at(-1)).toBe('TypeError: Failed to fetch');

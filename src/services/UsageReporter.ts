@@ -1,4 +1,5 @@
 import type { ReportingConfig } from '../app/config/model';
+import { reportingOrigin } from '../app/settings';
 import { onLifecycle, type LifecycleState } from '../platform/lifecycle';
 import {
   applyReply,
@@ -65,16 +66,14 @@ function browserEnvironment(): ReporterEnvironment {
 
 /** The host the reports go to, or null (with the reason logged) when reporting is off. */
 function reportingHost(address: string, log: (line: string) => void): string | null {
-  if (address === '') {
-    log('Usage reporting is off: no reporting server is set.');
-    return null;
-  }
-  const host = URL.canParse(address) ? new URL(address).hostname : '';
-  if (host === '') {
-    log(`Usage reporting is off: the reporting server "${address}" is not an absolute address.`);
-    return null;
-  }
-  return host;
+  const origin = reportingOrigin(address);
+  if (origin !== null) return new URL(origin).host;
+  log(
+    address === ''
+      ? 'Usage reporting is off: no reporting server is set.'
+      : `Usage reporting is off: the reporting server "${address}" is not an absolute address.`,
+  );
+  return null;
 }
 
 /**

@@ -33,7 +33,7 @@ describe('form encoding', () => {
 
 describe('reading a ping reply', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
-  const utf16le = (text: string) => new Uint8Array([...text].flatMap((c) => [c.charCodeAt(0), 0]));
+  const utf16le = (text: string) => new Uint8Array(Array.from(text, (c) => [c.charCodeAt(0), 0]).flat());
 
   it.each([
     ['no content type', null, bytes(0x7b, 0xe9, 0x7d), '{é}'],

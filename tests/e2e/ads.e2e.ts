@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { closeInterstitial, deployWithReporting, fakeReportingServer, testInterstitial } from './support/ads.ts';
-import { topLayer, topTitle } from './support/screens.ts';
+import { box, topLayer, topTitle } from './support/screens.ts';
 
 const HOST = 'reports.fenlow.test';
 const DEPLOYMENT = { server: `https://${HOST}/`, appKey: '0f8fad5b-d9cb-469f-a165-70867728950e', signingKey: '3fa9c0de' };
@@ -40,7 +40,7 @@ test.describe('ads and reporting', () => {
     await expect.poll(() => server.events().length).toBe(1);
     const event = server.events()[0];
     expect([server.pings()[0].origin, event.origin]).toEqual([new URL(page.url()).origin, null]);
-    const [t, signature] = [event.query.get('t')!, event.query.get('_s')!];
+    const [t, signature] = [event.query.get('t') ?? '', event.query.get('_s')];
     const expected = createHmac('sha1', DEPLOYMENT.signingKey).update(`${DEPLOYMENT.appKey}:${t}:admob:i`).digest('base64url').toLowerCase();
     expect(signature).toBe(expected);
     expect(Object.fromEntries(event.query)).toMatchObject({ _v: '3', a: DEPLOYMENT.appKey, n: 'admob', e: 'i' });
@@ -73,9 +73,9 @@ test.describe('ads and reporting', () => {
     await page.goto('/');
     const banner = topLayer(page).getByRole('complementary', { name: 'Test ad' });
     await expect(banner).toBeVisible();
-    const box = (await banner.boundingBox())!;
-    expect([box.width, box.height, box.x]).toEqual([320, 50, (360 - 320) / 2]);
-    expect(box.y + box.height).toBeCloseTo(740, 0);
+    const shown = await box(banner);
+    expect([shown.width, shown.height, shown.x]).toEqual([320, 50, (360 - 320) / 2]);
+    expect(shown.y + shown.height).toBeCloseTo(740, 0);
     await topLayer(page).getByRole('button', { name: 'About' }).click();
     await expect(topTitle(page)).toHaveText('About');
     await expect(topLayer(page).getByRole('complementary', { name: 'Test ad' })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { reportingOrigin } from '../../../src/app/settings.ts';
 
 /** The house test interstitial, while it is up. */
 export function testInterstitial(page: Page): Locator {
@@ -31,9 +32,23 @@ export interface ReportingDeployment {
 
 /**
  * Serves the app as a deployment with these reporting settings would be built: the build-time settings
- * object in the main bundle gets the three values, as `VITE_*` settings would have put them there.
+ * object in the main bundle gets the three values, as `VITE_*` settings would have put them there, and the
+ * page's content security policy lets it reach the reporting server, as the build's headers would.
  */
 export async function deployWithReporting(page: Page, deployment: ReportingDeployment): Promise<void> {
+  const origin = reportingOrigin(deployment.server);
+  if (origin === null) throw new Error(`${deployment.server} is not a reporting server address.`);
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'document') {
+      await route.fallback();
+      return;
+    }
+    const response = await route.fetch();
+    const headers = response.headers();
+    const policy = headers['content-security-policy'] as string | undefined;
+    if (policy !== undefined) headers['content-security-policy'] = policy.replace(/connect-src ([^;]*)/, `connect-src $1 ${origin}`);
+    await route.fulfill({ response, headers });
+  });
   await page.route('**/assets/index-*.js', async (route) => {
     const response = await route.fetch();
     const script = await response.text();
@@ -60,12 +75,13 @@ export async function fakeReportingServer(page: Page, host: string, reply: () =>
   await page.route(`https://${host}/**`, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
-    const origin = request.headers().origin ?? null;
-    requests.push({ path: url.pathname, query: url.searchParams, origin });
+    const headers: Partial<Record<string, string>> = request.headers();
+    const origin = headers.origin;
+    requests.push({ path: url.pathname, query: url.searchParams, origin: origin ?? null });
     await route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',
-      headers: origin === null ? {} : { 'access-control-allow-origin': origin },
+      headers: origin === undefined ? {} : { 'access-control-allow-origin': origin },
       body: JSON.stringify(reply()),
     });
   });

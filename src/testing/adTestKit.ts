@@ -6,10 +6,11 @@ import { readSettings } from '../app/settings';
 import { setPlatformHost } from '../platform/channel';
 import { adChannel, INTERSTITIAL_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import type { ReporterEnvironment } from './UsageReporter';
+import type { ReporterEnvironment } from '../services/UsageReporter';
+import { present } from './present';
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string): Activity => config.activities.find((entry) => entry.activity.route === route)!.activity;
+const activity = (route: string): Activity => present(config.activities.find((entry) => entry.activity.route === route), route).activity;
 export const GALLERY_1 = activity(GALLERY_1_ROUTE);
 export const GALLERY_2 = activity(GALLERY_2_ROUTE);
 export const ABOUT = activity(ABOUT_ROUTE);
@@ -31,7 +32,7 @@ export function fakeServer(...pingAnswers: ServerAnswer[]) {
   const log: string[] = [];
   const env: ReporterEnvironment = {
     fetch: async (input, init) => {
-      const url = new URL(String(input));
+      const url = new URL(input instanceof Request ? input.url : input);
       requests.push({ url, init });
       if (url.pathname !== '/v3/ping/') return new Response(null, { status: 204 });
       const answer = pingAnswers.shift() ?? new Response('{}');
