@@ -9,6 +9,7 @@ import { setDebugPrint } from './debugPrint';
 import { installUnhandledErrorLogger } from './errorLog';
 import { startOfflineSupport, type OfflineSupport } from './offline/OfflineSupport';
 import { settings } from './settings';
+import { RootBoundary } from './RootBoundary';
 import { StartupError } from './StartupError';
 
 export interface StartupOptions {
@@ -41,5 +42,9 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
 
   const offline = (options.offlineSupport ?? startOfflineSupport)();
 
-  root.render(<AppRoot config={config} services={{ registry }} offline={offline} />);
+  root.render(
+    <RootBoundary>
+      <AppRoot config={config} services={{ registry }} offline={offline} />
+    </RootBoundary>,
+  );
 }
