@@ -41,8 +41,9 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
 const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(() => loadGallery().then((module) => module.GalleryScreen));
 
 export function preloadScreens(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => void loadGallery());
+  // Not every browser has idle callbacks, whatever the types say.
+  if ('requestIdleCallback' in window) window.requestIdleCallback(() => void loadGallery());
+  else globalThis.setTimeout(() => void loadGallery(), 200);
 }
 
 function screenFor(activity: Activity): { screen: ReactElement; onRetry?: (error: unknown) => void } {

@@ -6,7 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { ScreenLoadError } from '../screens/ScreenBoundary';
 import { decodeImageSize, knownImageSize } from './imageSize';
 import type { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { thumbnailPath } from './tilePicture';
 import { fitAndCover } from './zoomLevels';
 
