@@ -10,8 +10,8 @@ const SHELL = 'index.html';
 
 // Never keep a page where a file was asked for, nor anything but a whole answer.
 const keepOnlyWholeFiles = {
-  cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) =>
-    isKeepable(request.url, response.status, response.headers.get('content-type')) ? response : null,
+  cacheWillUpdate: ({ request, response }: { request: Request; response: Response }) =>
+    Promise.resolve(isKeepable(request.url, response.status, response.headers.get('content-type')) ? response : null),
 };
 
 // Every file of this version, the pictures included, is stored at install: a failed download fails the

@@ -103,10 +103,13 @@ export function browserOfflineEnvironment(win: Window): OfflineEnvironment | nul
   if (!('serviceWorker' in nav) || !win.isSecureContext) return null;
   return {
     container: nav.serviceWorker,
-    persist: nav.storage?.persist === undefined ? undefined : () => nav.storage.persist(),
+    persist: 'storage' in nav ? () => nav.storage.persist() : undefined,
     reload: () => win.location.reload(),
     afterFirstPaint: (run) => {
-      const idle = () => (win.requestIdleCallback ?? ((go: () => void) => win.setTimeout(go, 200)))(run, { timeout: 3_000 });
+      const idle = () => {
+        if ('requestIdleCallback' in win) win.requestIdleCallback(run, { timeout: 3_000 });
+        else setTimeout(run, 200);
+      };
       if (win.document.readyState === 'complete') idle();
       else win.addEventListener('load', idle, { once: true });
     },
