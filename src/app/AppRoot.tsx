@@ -6,17 +6,27 @@ import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePr
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
+import { OfflineNotices } from './offline/OfflineNotices';
+import type { OfflineSupport } from './offline/OfflineSupport';
 import { buildRouteTable, preloadScreens } from './routes';
 import { ThemeScope } from './theme/ThemeScope';
 
 /** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
-export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
+export function AppRoot({
+  config,
+  services,
+  offline = null,
+}: {
+  config: AppConfig;
+  services: AppServices;
+  offline?: OfflineSupport | null;
+}) {
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
   useEffect(preloadScreens, []);
   const { ratePrompt, banners } = services;
-  // When the root is first in the tree; the screens' checks before the counters are read do nothing.
+  // When the root is first in the tree, after the first screen's build.
   useEffect(() => ratePrompt?.initialise(config.ratePrompt), [ratePrompt, config]);
   const ratePromptCheck = useCallback<RatePromptCheck>((navigator) => ratePrompt?.check(navigator), [ratePrompt]);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
@@ -31,6 +41,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
         <CssBaseline />
         {banners === undefined ? shell : <BannerSourceContext value={banners}>{shell}</BannerSourceContext>}
         {ratePrompt !== undefined && <RateDialog prompt={ratePrompt} />}
+        {offline === null ? null : <OfflineNotices support={offline} />}
       </ThemeScope>
     </AppScope>
   );

@@ -13,13 +13,17 @@ import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
 import { setDebugPrint } from './debugPrint';
 import { installUnhandledErrorLogger, runUnawaited } from './errorLog';
+import { startOfflineSupport, type OfflineSupport } from './offline/OfflineSupport';
 import { settings } from './settings';
+import { RootBoundary } from './RootBoundary';
 import { StartupError } from './StartupError';
 
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
   readonly reporting?: ReporterEnvironment;
+  /** Keeps the app's files on the device; a host that ships them itself passes a function answering null. */
+  readonly offlineSupport?: () => OfflineSupport | null;
 }
 
 /** Runs once before the first frame: services first, then the root app. */
@@ -71,7 +75,13 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   registry.register(tracker);
 
   // React attaches the root in a task of its own, after this one: the user id goes out before that.
-  root.render(<AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} />);
+  const offline = (options.offlineSupport ?? startOfflineSupport)();
+
+  root.render(
+    <RootBoundary>
+      <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} />
+    </RootBoundary>,
+  );
   const userId = config.analyticsUserId;
   if (userId !== null) runUnawaited(() => tracker.setUserId(userId));
 }
