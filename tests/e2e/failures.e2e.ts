@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 
 const GALLERY_CARD = 'Quotes of Petal Letters';
 const GALLERY_CHUNK = '**/assets/GalleryScreen-*.js';
@@ -20,6 +21,7 @@ test('a gallery whose code cannot be loaded says so on its screen; back works, a
     // What a server with a page fallback sends for a chunk that a deploy removed.
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' });
   await page.route(GALLERY_CHUNK, (route) => answer(route));
+  await passInterstitials(page);
 
   await page.goto('/');
   await openGalleryCard(page);
