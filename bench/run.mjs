@@ -28,7 +28,9 @@ const READY_TEXT = 'Ready to work offline';
 
 const NETWORK = { latencyMs: 150, downKbit: 1600, upKbit: 750 };
 const CPU_SLOWDOWN = 4;
-const PORTS = { app: 4230, appShaped: 4231, scale: 4232, scaleShaped: 4233 };
+// Four ports from BENCH_PORT (4230 unless set): the app, its shaped link, the generated build, its shaped link.
+const PORT = Number(process.env.BENCH_PORT ?? 4230);
+const PORTS = { app: PORT, appShaped: PORT + 1, scale: PORT + 2, scaleShaped: PORT + 3 };
 const DEVICE = {
   viewport: { width: 360, height: 740 },
   deviceScaleFactor: 2,
