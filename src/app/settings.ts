@@ -41,4 +41,6 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env);
+// The build configuration reads these settings too, where `import.meta.env` does not exist.
+const buildEnv = import.meta.env as Env | undefined;
+export const settings: Settings = readSettings(buildEnv ?? {});
