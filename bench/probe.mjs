@@ -47,16 +47,29 @@ export function installProbe() {
     };
   };
 
-  /**
-   * Resolves with the time of the first frame after a picture chosen by `pick` is decoded: the moment
-   * it can be on screen. `pick` is the body of a function from the document to an image or null.
-   */
-  probe.whenPainted = (pickSource, timeoutMs) =>
+  // The pictures the benchmark waits for, by name (the page's security policy allows no code from text).
+  const pickers = {
+    tile: () => document.querySelector('[data-photo-id] img'),
+    reference: () => document.querySelector('main img[src*="?"]'),
+    // The full picture in the middle of the screen: the viewer's current page.
+    viewer: () => {
+      const x = innerWidth / 2;
+      const y = innerHeight / 2;
+      for (const image of document.querySelectorAll('.pswp img')) {
+        if (image.src.includes('/thumbnails/')) continue;
+        const rect = image.getBoundingClientRect();
+        if (rect.left <= x && rect.right >= x && rect.top <= y && rect.bottom >= y) return image;
+      }
+      return null;
+    },
+  };
+
+  /** Resolves with the time of the first frame after the named picture is decoded: the moment it can be on screen. */
+  probe.whenPainted = (name, timeoutMs) =>
     new Promise((resolve) => {
-      const pick = new Function('document', pickSource);
       const deadline = performance.now() + timeoutMs;
       const check = () => {
-        const image = pick(document);
+        const image = pickers[name]();
         if (image && image.complete && image.naturalWidth > 0) {
           image.decode().then(
             () => requestAnimationFrame((time) => resolve(time)),

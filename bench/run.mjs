@@ -17,13 +17,16 @@ import { basename, delimiter, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
+import { createServer } from '../server/createServer.mjs';
+import { HEADERS_FILE } from '../server/securityHeaders.mjs';
 import { installProbe } from './probe.mjs';
 import { startThrottle } from './throttle.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const SCALE_DIST = join(ROOT, 'bench/.out/scale');
-const REFERENCE_PATH = '/bench-reference/';
+const REFERENCE_DIR = 'bench-reference';
+const REFERENCE_PATH = `/${REFERENCE_DIR}/index.html`;
 const READY_TEXT = 'Ready to work offline';
 
 const NETWORK = { latencyMs: 150, downKbit: 1600, upKbit: 750 };
@@ -75,6 +78,7 @@ function findChromium() {
 // Servers
 
 const children = [];
+const servers = [];
 
 function run(command, args, env = {}) {
   const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
@@ -118,9 +122,9 @@ async function waitForServer(url, server, timeoutMs = 180_000) {
 
 /** The reference page goes into the served build, so that the same server answers it. */
 async function addReference(dist) {
-  const target = join(dist, REFERENCE_PATH);
+  const target = join(dist, REFERENCE_DIR);
   await mkdir(target, { recursive: true });
-  await cp(join(ROOT, 'bench/reference/index.html'), join(target, 'index.html'));
+  for (const file of ['index.html', 'reference.js']) await cp(join(ROOT, 'bench/reference', file), join(target, file));
   const dot = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#48c7a9' } }).png().toBuffer();
   await writeFile(join(target, 'dot.png'), dot);
 }
@@ -139,8 +143,11 @@ async function startScale() {
   const config = 'bench/scale/vite.config.ts';
   await finished('npx', ['vite', 'build', '--config', config]);
   await addReference(SCALE_DIST);
-  const server = run('npx', ['vite', 'preview', '--config', config, '--port', String(PORTS.scale), '--strictPort', '--bypass-lock']);
-  await waitForServer(`http://127.0.0.1:${PORTS.scale}/`, server);
+  // The production server of `npm start`, given the other build.
+  const headers = JSON.parse(readFileSync(join(SCALE_DIST, HEADERS_FILE), 'utf8'));
+  const server = await createServer({ root: SCALE_DIST, headers });
+  await server.listen({ port: PORTS.scale, host: '127.0.0.1' });
+  servers.push(server);
   return startThrottle({ port: PORTS.scaleShaped, target: PORTS.scale, ...NETWORK });
 }
 
@@ -300,9 +307,9 @@ async function recordFrames(page, action) {
   return { missed: share(MISSED_FRAME_MS), long: share(LONG_FRAME_MS), frames: intervals.length };
 }
 
-/** Time from the last finger lift to the first frame after the picture that `pickSource` finds is decoded. */
-async function tapUntilPainted(page, cdp, point, pickSource, timeoutMs = 60_000) {
-  const painted = page.evaluate(([pick, timeout]) => window.__bench.whenPainted(pick, timeout), [pickSource, timeoutMs]);
+/** Time from the last finger lift to the first frame after the named picture (see probe.mjs) is decoded. */
+async function tapUntilPainted(page, cdp, point, picture, timeoutMs = 60_000) {
+  const painted = page.evaluate(([name, timeout]) => window.__bench.whenPainted(name, timeout), [picture, timeoutMs]);
   await tap(cdp, point);
   const at = await painted;
   const lifted = await page.evaluate(() => window.__bench.lastPointerUp);
@@ -313,16 +320,6 @@ async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
-
-const TILE_IMAGE = `return document.querySelector('[data-photo-id] img')`;
-const REFERENCE_IMAGE = `return document.querySelector('main img[src*="?"]')`;
-const VIEWER_IMAGE = `
-  const x = innerWidth / 2, y = innerHeight / 2;
-  return [...document.querySelectorAll('.pswp img')].find((image) => {
-    if (image.src.includes('/thumbnails/')) return false;
-    const r = image.getBoundingClientRect();
-    return r.left <= x && r.right >= x && r.top <= y && r.bottom >= y;
-  }) ?? null`;
 
 // ---------------------------------------------------------------------------------------------------
 // Measurements
@@ -372,7 +369,7 @@ async function referenceInteractions(browser, base) {
   const { page, cdp } = await openPage(context);
   await page.goto(base + REFERENCE_PATH, { waitUntil: 'load' });
   await sleep(500);
-  const tapMs = await tapUntilPainted(page, cdp, { x: 312, y: 692 }, REFERENCE_IMAGE);
+  const tapMs = await tapUntilPainted(page, cdp, { x: 312, y: 692 }, 'reference');
   const fling = await recordFrames(page, async () => {
     await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -4000, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
     await sleep(1000);
@@ -408,7 +405,7 @@ async function openGalleryFromDashboard(context, base, shaped, title) {
   const card = page.getByRole('button', { name: title, exact: true }).first();
   const tapped = Date.now();
   log(`    open ${title}`);
-  const openMs = await tapUntilPainted(page, cdp, await centreOf(card), TILE_IMAGE);
+  const openMs = await tapUntilPainted(page, cdp, await centreOf(card), 'tile');
   log(`    opened ${title}`);
   return { ...opened, openMs, tapped };
 }
@@ -451,7 +448,7 @@ async function galleryJourney(browser, base, shaped, dist) {
   log('    viewer');
   mostTiles = Math.max(mostTiles, await countTiles(page));
 
-  const viewerMs = await tapUntilPainted(page, cdp, await tileInView(page), VIEWER_IMAGE, 20_000);
+  const viewerMs = await tapUntilPainted(page, cdp, await tileInView(page), 'viewer', 20_000);
   await sleep(1500);
   const viewerSwipe = await recordFrames(page, async () => {
     await swipe(cdp, { x: 320, y: 370 }, { x: 40, y: 370 });
@@ -641,6 +638,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    for (const server of servers) await server.close();
     stopChildren();
   }
   const commit = await new Promise((resolve) => {

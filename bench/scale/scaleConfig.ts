@@ -1,24 +1,17 @@
 // A generated configuration for the benchmark only, never shipped: the gallery "Petal Letters"
 // holds 5,000 pictures and 998 more activities can be found by search, 1,000 in all. Everything else
 // is this app's own configuration.
-import { AssetImage, AssetPhotoSource, Photo } from '../../src/gallery/Photo';
+import { AssetImage, AssetPhotoSource, Photo } from '../../src/app/config/Photo';
 import type { Activity, ActivityEntry, AppConfig, WebsiteActivity } from '../../src/app/config/model';
 import { buildConfig } from '../../src/app/config/buildConfig';
 import { GALLERY_1_ROUTE, petalLettersConfig as ownConfig } from '../../src/app/config/petalLetters';
-import { QUOTES_PICTURES } from '../../src/app/config/pictureRows';
+import { largePicture, LARGE_GALLERY_SIZE } from './largeGallery';
 import type { Settings } from '../../src/app/settings';
 
 export * from '../../src/app/config/petalLetters';
 export { ownConfig };
 
-export const LARGE_GALLERY_SIZE = 5000;
 export const SEARCHABLE_ACTIVITIES = 1000;
-
-/** Picture `i` of the large gallery: a copy of one of the 45 pictures of the other gallery, in a folder of its own so that every path differs. */
-export function largePicture(i: number): { readonly path: string; readonly source: string } {
-  const source = QUOTES_PICTURES[i % QUOTES_PICTURES.length][0];
-  return { path: `downloaded_assets/bench_large/${String(i).padStart(4, '0')}/${source.split('/').pop()}`, source };
-}
 
 const WORDS = ['letter', 'quote', 'petal', 'spring', 'morning', 'garden', 'rose', 'violet', 'ink', 'paper', 'friend', 'light', 'river', 'moon', 'summer', 'kind', 'word', 'home'];
 

@@ -5,8 +5,8 @@ import { link, mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
-import base from '../../vite.config';
-import { largePicture, LARGE_GALLERY_SIZE } from './scaleConfig';
+import base from '../../vite.config.ts';
+import { largePicture, LARGE_GALLERY_SIZE } from './largeGallery.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = join(ROOT, 'bench/.out/scale');
@@ -40,9 +40,8 @@ function scaleConfiguration(): Plugin {
   };
 }
 
-export default mergeConfig(
-  base,
-  defineConfig({
+export default defineConfig((env) =>
+  mergeConfig(base(env), {
     plugins: [scaleConfiguration()],
     build: {
       outDir: OUT,
