@@ -8,9 +8,6 @@ import { ThemeScope } from './theme/ThemeScope';
 
 /** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
 export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
-  useEffect(() => {
-    document.title = config.appTitle;
-  }, [config]);
   useEffect(preloadScreens, []);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   return (

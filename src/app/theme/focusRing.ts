@@ -1,0 +1,20 @@
+import type { CSSObject } from '@mui/material/styles';
+
+/** For elements of our own that take the focus (a scrolling strip, a title focused on arrival). */
+export const FOCUS_RING_CLASS = 'focus-ring';
+
+/**
+ * The keyboard focus indicator: a white ring with a black one inside it, drawn within the control. One of
+ * the two stands out from whatever lies under it (dark bars, white search field, pictures) by far more than 3 : 1.
+ */
+export const FOCUS_RING: CSSObject = {
+  outline: '3px solid #ffffff',
+  outlineOffset: '-3px',
+  boxShadow: 'inset 0 0 0 5px #000000',
+};
+
+export const FOCUS_RING_CSS = `
+.${FOCUS_RING_CLASS}:focus-visible, h1[tabindex="-1"]:focus-visible {
+  outline: ${FOCUS_RING.outline}; outline-offset: ${FOCUS_RING.outlineOffset}; box-shadow: ${FOCUS_RING.boxShadow};
+}
+`;
