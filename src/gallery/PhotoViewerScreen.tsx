@@ -262,7 +262,8 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
               <ArrowBack />
             </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, flex: 1, minWidth: 0 }}>
+            {/* Wraps rather than cuts the title when the text is large or the screen zoomed. */}
+            <Typography variant="h6" component="h1" sx={{ ml: 2, py: 1, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {title}
             </Typography>
           </Toolbar>

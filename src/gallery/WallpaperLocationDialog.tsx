@@ -20,6 +20,9 @@ const ROWS: readonly { readonly location: WallpaperLocation; readonly label: str
   { location: 'both', label: 'Both', Icon: Smartphone },
 ];
 
+/** A screen this narrow (a phone at twice the zoom) gives the rows' text the room of the paddings. */
+const NARROW = '@media (max-width: 320px)';
+
 /** Where the wallpaper goes. Tapping outside or going back closes it with null. */
 export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onClose: (choice: WallpaperLocation | null) => void }) {
   const theme = useThemeData();
@@ -33,17 +36,17 @@ export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onCl
       // Never wider than the screen, however large the text: the title and rows wrap instead.
       slotProps={{ paper: { sx: { minWidth: 'min(280px, calc(100% - 32px))', maxWidth: 'calc(100% - 32px)', mx: '16px' } } }}
     >
-      <DialogTitle id={titleId} sx={{ p: '24px 24px 20px', overflowWrap: 'anywhere' }}>
+      <DialogTitle id={titleId} sx={{ p: '24px 24px 20px', [NARROW]: { px: '16px' } }}>
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }} onKeyDown={moveFocusByKey}>
         {ROWS.map(({ location, label, Icon }) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton onClick={() => onClose(location)} sx={{ px: '24px' }}>
-              <ListItemIcon sx={{ minWidth: 56 }}>
+            <ListItemButton onClick={() => onClose(location)} sx={{ px: '24px', [NARROW]: { px: '16px' } }}>
+              <ListItemIcon sx={{ minWidth: 56, [NARROW]: { minWidth: 40 } }}>
                 <Icon sx={{ color: iconColor }} />
               </ListItemIcon>
-              <ListItemText primary={label} sx={{ overflowWrap: 'anywhere' }} />
+              <ListItemText primary={label} />
             </ListItemButton>
           </ListItem>
         ))}

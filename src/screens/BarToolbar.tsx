@@ -30,7 +30,7 @@ const TOOLBAR_STYLES = `
 .${TOOLBAR_CLASS} { container-type: inline-size; }
 @container (max-width: 17em) {
   .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding-block: 4px 8px; }
-  .${TOOLBAR_CLASS} > :first-child:not(h1) { margin-inline-end: auto; }
+  .${TOOLBAR_CLASS}-leading { margin-inline-end: auto; }
 }
 `;
 
@@ -41,7 +41,7 @@ function Leading({ activity }: { activity: Activity }) {
   const kind = leadingControl(activity.navigationStyle, canPop);
   if (kind === 'none' || (kind === 'menu' && openDrawer === null)) return null;
   return (
-    <div style={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+    <div className={`${TOOLBAR_CLASS}-leading`} style={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {kind === 'menu' ? (
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
           <MenuIcon />

@@ -4,13 +4,13 @@ import type { CSSObject } from '@mui/material/styles';
 export const FOCUS_RING_CLASS = 'focus-ring';
 
 /**
- * The keyboard focus indicator: a white ring with a black one inside it, drawn within the control. One of
+ * The keyboard focus indicator: a white ring with a black one inside it, each 3 px, drawn within the control. One of
  * the two stands out from whatever lies under it (dark bars, white search field, pictures) by far more than 3 : 1.
  */
 export const FOCUS_RING: CSSObject = {
   outline: '3px solid #ffffff',
   outlineOffset: '-3px',
-  boxShadow: 'inset 0 0 0 5px #000000',
+  boxShadow: 'inset 0 0 0 6px #000000',
 };
 
 export const FOCUS_RING_CSS = `
