@@ -785,7 +785,7 @@ async function drawCarouselCard(path: string, word: string, kind: FlowerKind, pa
   return scene.render().composite([place(text, (size - text.width) / 2, plate.y + (plate.height - text.height) / 2)]);
 }
 
-async function drawDrawerHeader(): Promise<Sharp> {
+function drawDrawerHeader(): Sharp {
   const { path, width, height } = DRAWER_HEADER;
   const random = randomFor(path);
   const palette = DRAWER_PALETTE;
@@ -859,7 +859,7 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
       const [word] = wordsOf(path);
       count(await save(await drawCarouselCard(path, word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, cycle(CAROUSEL_PALETTES, index))), path));
     }
-    count(await save(await drawDrawerHeader(), DRAWER_HEADER.path));
+    count(await save(drawDrawerHeader(), DRAWER_HEADER.path));
   }
   for (const { path } of gallery) {
     count(await writeThumbnail(publicFile(path), thumbnailPath(path)));
@@ -867,7 +867,7 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
   console.log(`${files} files written (${thumbnailsOnly ? '' : `${files - gallery.length} pictures, `}${gallery.length} thumbnails), ${bytes} bytes`);
 }
 
-const entry = process.argv[1];
+const entry = process.argv[1] as string | undefined;
 if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
   await generate(process.argv.includes('--thumbnails-only'));
 }

@@ -12,7 +12,7 @@ import { RecordingHost } from '../platform/RecordingHost';
 import { ManagerRegistry } from '../services/ManagerRegistry';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { PagePosition } from './PagePosition';
-import { AssetImage, Photo } from './Photo';
+import { AssetImage, Photo } from '../app/config/Photo';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 // The pager itself needs a real browser (the journeys cover it); here it stands still on its first page.

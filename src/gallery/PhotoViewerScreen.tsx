@@ -22,7 +22,7 @@ import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 import { BusyFlag } from './BusyFlag';
 import { platformWallpaperServices } from './galleryPlatform';
 import type { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { ProgressDialog } from './ProgressDialog';
 import { sharePhoto } from './sharePhoto';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
