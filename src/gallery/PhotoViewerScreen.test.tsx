@@ -58,7 +58,7 @@ afterEach(() => vi.restoreAllMocks());
 function renderViewer(start = 1) {
   const position = new PagePosition(start);
   const viewer = () => <PhotoViewerScreen photos={photos} pagePosition={position} thumbnailOf={() => null} />;
-  const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => null });
+  const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve(null) });
   render(
     <AppScope config={config} services={{ registry }}>
       <ThemeScope data={config.theme}>

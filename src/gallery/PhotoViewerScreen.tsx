@@ -172,7 +172,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const zoomRef = useRef<HTMLButtonElement | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
   // Controls brought back by a key take the focus, on the first of them.
-  const [focusControls, setFocusControls] = useState(false);
+  const focusControls = useRef(false);
   const [busy] = useState(() => new BusyFlag());
   const { ui, dialogs, snackOpen } = useViewerUi();
 
@@ -194,16 +194,14 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
     const root = rootRef.current;
     if (root === null) return;
     if (controlsVisible) {
-      if (focusControls) {
-        zoomRef.current?.focus();
-        setFocusControls(false);
-      }
+      if (focusControls.current) zoomRef.current?.focus();
+      focusControls.current = false;
       return;
     }
     // The control that had the focus is gone with the others: the page keeps it, so keys still reach the viewer.
     const active = root.ownerDocument.activeElement;
     if (active === null || active === root.ownerDocument.body || !active.isConnected) root.focus({ preventScroll: true });
-  }, [controlsVisible, focusControls]);
+  }, [controlsVisible]);
 
   // Escape closes the viewer; with the controls hidden, Escape or Tab first brings them back.
   useEffect(() => {
@@ -213,8 +211,8 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
       if (event.key !== 'Escape' && event.key !== 'Tab') return;
       if (!controlsVisible) {
         event.preventDefault();
+        focusControls.current = true;
         setControlsVisible(true);
-        setFocusControls(true);
       } else if (event.key === 'Escape') {
         event.preventDefault();
         navigator.maybePop();

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { NavigatorProvider, useBackGuard, useNavigator, useRouteInfo, type NavigatorApi, type OverlayHandle } from './Navigator';
 
 function Counter({ label }: { readonly label: string }): ReactElement {
@@ -269,12 +269,16 @@ describe('focus on navigation', () => {
     );
   }
 
-  let revealLate: () => void = () => undefined;
+  const loaded = new EventTarget();
 
-  /** A screen still loading: nothing in it until it is revealed. */
+  /** A screen still loading: nothing in it until it has loaded. */
   function LateTitle(): ReactElement {
     const [shown, setShown] = useState(false);
-    revealLate = () => setShown(true);
+    useEffect(() => {
+      const show = () => setShown(true);
+      loaded.addEventListener('loaded', show);
+      return () => loaded.removeEventListener('loaded', show);
+    }, []);
     return <main aria-label="late">{shown && <h1>Late</h1>}</main>;
   }
 
@@ -305,7 +309,9 @@ describe('focus on navigation', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'open late' }));
     await waitFor(() => expect(topScreen()).toBe('late'));
-    act(() => revealLate());
+    act(() => {
+      loaded.dispatchEvent(new Event('loaded'));
+    });
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus());
   });
 

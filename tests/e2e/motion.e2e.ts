@@ -47,11 +47,11 @@ test.describe('motion', () => {
     const frames = await recordFrames(page, SEARCH_BOX);
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     const seen = await frames.done();
-    const width = page.viewportSize()!.width;
+    const width = page.viewportSize()?.width ?? Number.NaN;
     expect(seen.some((frame) => frame.left > 0 && frame.left < width)).toBe(true);
     await expect.poll(async () => (await topLayer(page).locator('[role="search"]').boundingBox())?.x).toBe(0);
     await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
-    expect(await topLayer(page).locator('[role="search"]').evaluate((box) => box.parentElement!.scrollLeft)).toBe(0);
+    expect(await topLayer(page).locator('[role="search"]').evaluate((box) => box.parentElement?.scrollLeft)).toBe(0);
   });
 
   test.describe('reduced', () => {
@@ -86,7 +86,7 @@ test.describe('motion', () => {
       await expect(picture).toBeVisible();
       expect(new Set((await layer.done()).map((frame) => frame.top))).toEqual(new Set([0]));
 
-      const fit = (await picture.boundingBox())!.width;
+      const fit = (await picture.boundingBox())?.width ?? Number.NaN;
       const zoom = await recordFrames(page, `.navigator-layer:not([aria-hidden]) ${shown}`, 30);
       await topLayer(page).getByRole('button', { name: 'Zoom' }).click();
       const widths = new Set((await zoom.done()).map((frame) => frame.width));

@@ -19,14 +19,19 @@ async function expectUncut(page: Page, element: Locator): Promise<void> {
   await expectOnScreen(page, element);
 }
 
-async function expectOnScreen(page: Page, element: Locator): Promise<void> {
+async function boxOf(element: Locator) {
   const box = await element.boundingBox();
-  const { width, height } = page.viewportSize()!;
-  expect(box, 'not laid out').not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(-1);
-  expect(box!.y).toBeGreaterThanOrEqual(-1);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(width + 1);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(height + 1);
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+async function expectOnScreen(page: Page, element: Locator): Promise<void> {
+  const box = await boxOf(element);
+  const { width, height } = page.viewportSize() ?? { width: Number.NaN, height: Number.NaN };
+  expect(box.x).toBeGreaterThanOrEqual(-1);
+  expect(box.y).toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
 }
 
 async function openThird(page: Page): Promise<void> {
@@ -71,9 +76,9 @@ test.describe('at 200 % zoom', () => {
     await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const nav = page.getByRole('navigation', { name: 'Activities' });
     await expect(nav).toBeVisible();
-    const paper = (await page.locator('.MuiDrawer-paper').boundingBox())!;
+    const paper = await boxOf(page.locator('.MuiDrawer-paper'));
     expect(paper.width).toBeGreaterThanOrEqual(0.8 * 180);
-    const header = (await page.locator('.MuiDrawer-paper header').boundingBox())!;
+    const header = await boxOf(page.locator('.MuiDrawer-paper header'));
     expect(header.height).toBeLessThanOrEqual(0.3 * 370);
     const rows = await nav.getByRole('button').evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().bottom <= window.innerHeight).length);
     expect(rows).toBeGreaterThanOrEqual(2);

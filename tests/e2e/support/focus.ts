@@ -9,7 +9,7 @@ export async function focused(page: Page): Promise<{ name: string; tag: string; 
     // The text a screen reader would read: without the parts hidden from it (icon glyphs).
     const copy = active.cloneNode(true) as Element;
     for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-    const name = active.getAttribute('aria-label') ?? copy.textContent ?? '';
+    const name = active.getAttribute('aria-label') ?? copy.textContent;
     return { name: name.trim(), tag: active.tagName, photo: active.getAttribute('data-photo-id') };
   });
 }
