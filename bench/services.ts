@@ -9,19 +9,22 @@ import { InterstitialManager } from '../src/services/InterstitialManager.ts';
 import { eventSignature } from '../src/services/reportingMessages.ts';
 import { UsageReporter } from '../src/services/UsageReporter.ts';
 
-export interface Row {
-  readonly case: string;
-  readonly 'µs per call': string;
+/** Microseconds per call, each figure beside its reference. */
+export interface ServiceFigures {
+  readonly offer: number;
+  readonly dateNow: number;
+  readonly signature: number;
+  readonly nodeHmac: number;
 }
 
-async function time(run: () => unknown, rounds: number): Promise<string> {
+async function time(run: () => unknown, rounds: number): Promise<number> {
   for (let i = 0; i < rounds / 10; i += 1) await run();
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i += 1) await run();
-  return (Number(process.hrtime.bigint() - start) / 1000 / rounds).toFixed(3);
+  return Number(process.hrtime.bigint() - start) / 1000 / rounds;
 }
 
-export async function servicesBench(): Promise<Row[]> {
+export async function servicesBench(): Promise<ServiceFigures> {
   setPlatformHost(new RecordingHost());
   const config = petalLettersConfig(readSettings({}));
   const gallery = config.activities[0].activity;
@@ -31,13 +34,10 @@ export async function servicesBench(): Promise<Row[]> {
   // A show a moment ago: every offer is decided by the interval, as most navigations are.
   manager.lastShownAt = Date.now();
   const appKey = '0f8fad5b-d9cb-469f-a165-70867728950e';
-  return [
-    { case: 'interstitial offer inside the interval', 'µs per call': await time(() => manager.offerInterstitial(gallery, () => {}), 200_000) },
-    { case: 'reference: one Date.now()', 'µs per call': await time(() => Date.now(), 200_000) },
-    { case: 'event signature (Web Crypto HMAC-SHA1)', 'µs per call': await time(() => eventSignature('3fa9c0de', appKey, String(Date.now()), 'admob', 'i'), 5_000) },
-    {
-      case: "reference: Node's createHmac",
-      'µs per call': await time(() => createHmac('sha1', '3fa9c0de').update(`${appKey}:${Date.now()}:admob:i`).digest('base64url'), 5_000),
-    },
-  ];
+  return {
+    offer: await time(() => manager.offerInterstitial(gallery, () => {}), 200_000),
+    dateNow: await time(() => Date.now(), 200_000),
+    signature: await time(() => eventSignature('3fa9c0de', appKey, String(Date.now()), 'admob', 'i'), 5_000),
+    nodeHmac: await time(() => createHmac('sha1', '3fa9c0de').update(`${appKey}:${Date.now()}:admob:i`).digest('base64url'), 5_000),
+  };
 }

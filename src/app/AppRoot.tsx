@@ -21,9 +21,6 @@ export function AppRoot({
   services: AppServices;
   offline?: OfflineSupport | null;
 }) {
-  useEffect(() => {
-    document.title = config.appTitle;
-  }, [config]);
   useEffect(preloadScreens, []);
   const { ratePrompt, banners } = services;
   // When the root is first in the tree, after the first screen's build.
