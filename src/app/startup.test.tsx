@@ -49,10 +49,13 @@ describe('startApp', () => {
 });
 
 describe('the start-up sequence', () => {
-  afterEach(() => {
+  afterEach(async () => {
     delete window.__petalRecordPlatform;
     delete window.__petalPlatform;
     vi.restoreAllMocks();
+    // Each fresh start preloads the gallery a moment later: let that finish inside this file.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.dynamicImportSettled();
   });
 
   /**

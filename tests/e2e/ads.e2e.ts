@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { closeInterstitial, deployWithReporting, fakeReportingServer, testInterstitial } from './support/ads.ts';
+import { expectNoSeriousViolations } from './support/axe.ts';
 import { box, topLayer, topTitle } from './support/screens.ts';
 
 const HOST = 'reports.fenlow.test';
@@ -34,6 +35,7 @@ test.describe('ads and reporting', () => {
     await expect(testInterstitial(page)).toBeVisible();
     await expect(testInterstitial(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
     await expect(topTitle(page)).toHaveText('Dashboard');
+    await expectNoSeriousViolations(page, 'the test interstitial');
     await closeInterstitial(page);
     await expect(topTitle(page)).toHaveText('Quotes of Petal Letters');
 
@@ -96,6 +98,7 @@ test.describe('rate prompt', () => {
     await expect(rate).toBeVisible();
     await expect(rate).toContainText('Rate this app, please.');
     await expect(rate.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await expectNoSeriousViolations(page, 'the rate dialog');
     const chosenAt = await page.evaluate(() => Date.now());
     await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rate).toBeHidden();
