@@ -1,0 +1,5 @@
+package com.LumenPocketApps.PetalLetters;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
