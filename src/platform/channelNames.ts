@@ -8,3 +8,5 @@ export const URL_LAUNCHER_CHANNEL = 'fenlow/url_launcher';
 export const SHARE_CHANNEL = 'fenlow/share';
 export const WALLPAPER_CHANNEL = 'fenlow/wallpaper';
 export const PATH_PROVIDER_CHANNEL = 'fenlow/path_provider';
+/** The system's back button ("backButton" events) and leaving the app ("exitApp"). */
+export const NAVIGATION_CHANNEL = 'fenlow/navigation';
