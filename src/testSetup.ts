@@ -5,5 +5,5 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
   // Tests of node code (the server) run without a DOM.
-  globalThis.localStorage?.clear();
+  (globalThis.localStorage as Storage | undefined)?.clear();
 });

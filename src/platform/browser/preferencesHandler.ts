@@ -9,11 +9,11 @@ const PREFERENCE_PREFIX = 'petal.';
 export function preferencesHandler(storage: Storage): ChannelHandler {
   return {
     methods: {
-      get: async (args) => {
+      get: (args) => {
         const stored = storage.getItem(PREFERENCE_PREFIX + stringArg(args, 'key'));
         return stored === null ? null : decodePreference(stored);
       },
-      set: async (args) => {
+      set: (args) => {
         const key = stringArg(args, 'key');
         storage.setItem(PREFERENCE_PREFIX + key, encodePreference(valueArg(args, 'value')));
         return true;
