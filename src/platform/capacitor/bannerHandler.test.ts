@@ -1,14 +1,20 @@
-import { AdMob, BannerAdPluginEvents } from '@capacitor-community/admob';
+import { BannerAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { MockInstance } from 'vitest';
 import { AD_VIEW_ATTRIBUTE, BannerAdView, type AdEvent } from '../ads';
 import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { BANNER_CHANNEL } from '../channelNames';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
 
+const adMob = vi.hoisted(() => ({
+  addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
+  showBanner: vi.fn<AdMobPlugin['showBanner']>(),
+  removeBanner: vi.fn<AdMobPlugin['removeBanner']>(),
+}));
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: { addListener: vi.fn(), showBanner: vi.fn(), removeBanner: vi.fn() },
+  AdMob: adMob,
 }));
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -25,7 +31,7 @@ function screenWithSlot(): { layer: HTMLElement; slotFor: (view: BannerAdView) =
 describe('native banners over the frame’s slot', () => {
   let pluginListeners: Map<string, (info?: unknown) => void>;
   const events: [number, AdEvent][] = [];
-  let error: ReturnType<typeof vi.spyOn>;
+  let error: MockInstance<typeof console.error>;
 
   const views: BannerAdView[] = [];
   const banner = (): BannerAdView => {
@@ -44,12 +50,12 @@ describe('native banners over the frame’s slot', () => {
     events.length = 0;
     pluginListeners = new Map();
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(AdMob.addListener).mockImplementation(async (event: string, listener: unknown) => {
+    adMob.addListener.mockImplementation((event, listener) => {
       pluginListeners.set(event, listener as (info?: unknown) => void);
-      return { remove: async () => {} } satisfies PluginListenerHandle;
+      return Promise.resolve({ remove: () => Promise.resolve() } satisfies PluginListenerHandle);
     });
-    vi.mocked(AdMob.showBanner).mockResolvedValue();
-    vi.mocked(AdMob.removeBanner).mockResolvedValue();
+    adMob.showBanner.mockResolvedValue();
+    adMob.removeBanner.mockResolvedValue();
     const slots = { ...pageBannerSlots(window, () => 0), bottomMargin: () => 8 };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
   });
@@ -65,8 +71,8 @@ describe('native banners over the frame’s slot', () => {
     const view = banner();
     home.slotFor(view);
     await view.create();
-    await vi.waitFor(() => expect(AdMob.showBanner).toHaveBeenCalledOnce());
-    expect(AdMob.showBanner).toHaveBeenCalledWith({
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    expect(adMob.showBanner).toHaveBeenCalledWith({
       adId: UNIT,
       npa: false,
       adSize: 'BANNER',
@@ -93,7 +99,7 @@ describe('native banners over the frame’s slot', () => {
     const homeView = banner();
     home.slotFor(homeView);
     await homeView.create();
-    await vi.waitFor(() => expect(AdMob.showBanner).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledTimes(1));
 
     home.layer.setAttribute('inert', '');
     home.layer.setAttribute('aria-hidden', 'true');
@@ -101,8 +107,8 @@ describe('native banners over the frame’s slot', () => {
     const galleryView = banner();
     gallery.slotFor(galleryView);
     await galleryView.create();
-    await vi.waitFor(() => expect(AdMob.showBanner).toHaveBeenCalledTimes(2));
-    expect(AdMob.removeBanner).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledTimes(2));
+    expect(adMob.removeBanner).toHaveBeenCalledOnce();
     fire(BannerAdPluginEvents.Loaded);
     expect(events).toEqual([[galleryView.id, 'loaded']]);
 
@@ -110,8 +116,8 @@ describe('native banners over the frame’s slot', () => {
     gallery.layer.remove();
     home.layer.removeAttribute('inert');
     home.layer.removeAttribute('aria-hidden');
-    await vi.waitFor(() => expect(AdMob.showBanner).toHaveBeenCalledTimes(3));
-    expect(AdMob.removeBanner).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledTimes(3));
+    expect(adMob.removeBanner).toHaveBeenCalledTimes(2);
     fire(BannerAdPluginEvents.Loaded);
     expect(events.at(-1)).toEqual([homeView.id, 'loaded']);
   });
@@ -121,16 +127,16 @@ describe('native banners over the frame’s slot', () => {
     const view = banner();
     home.slotFor(view);
     await view.create();
-    await vi.waitFor(() => expect(AdMob.showBanner).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
 
     home.layer.setAttribute('inert', '');
-    await vi.waitFor(() => expect(AdMob.removeBanner).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(adMob.removeBanner).toHaveBeenCalledOnce());
     await settled();
-    expect(AdMob.showBanner).toHaveBeenCalledOnce();
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
   });
 
   it('logs a banner the plugin refuses and reports it as a failed load, without a crash', async () => {
-    vi.mocked(AdMob.showBanner).mockRejectedValue(new Error('"AdMob" plugin is not implemented on android'));
+    adMob.showBanner.mockRejectedValue(new Error('"AdMob" plugin is not implemented on android'));
     const home = screenWithSlot();
     const view = banner();
     home.slotFor(view);

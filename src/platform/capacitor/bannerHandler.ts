@@ -34,7 +34,7 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
   let queued = false;
 
   const channels = adEventChannels((id) => ({
-    setListener: async () => {
+    setListener: () => {
       if (!views.has(id)) throw new PlatformException('bad-args', `No banner view with id ${id}`);
       return null;
     },
@@ -96,7 +96,7 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
 
   return {
     methods: {
-      create: async (args) => {
+      create: (args) => {
         const id = intArg(args, 'id');
         const adId = stringArg(args, 'adUnitId');
         const npa = boolArg(args, 'nonPersonalizedAds');
@@ -111,7 +111,7 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
         schedule();
         return null;
       },
-      dispose: async (args) => {
+      dispose: (args) => {
         views.delete(intArg(args, 'id'));
         if (views.size === 0) {
           stopObserving?.();

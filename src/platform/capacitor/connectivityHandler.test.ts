@@ -1,10 +1,14 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { setPlatformHost } from '../channel';
 import { ChannelNetworkMonitor, lookupHost, SocketException, type NetworkKind } from '../network';
 import { createCapacitorHost } from './createCapacitorHost';
 
-vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn(), addListener: vi.fn() } }));
+const network = vi.hoisted(() => ({
+  getStatus: vi.fn<NetworkPlugin['getStatus']>(),
+  addListener: vi.fn<NetworkPlugin['addListener']>(),
+}));
+vi.mock('@capacitor/network', () => ({ Network: network }));
 
 type StatusListener = (status: ConnectionStatus) => void;
 
@@ -19,10 +23,10 @@ describe('the network from the network plugin', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     listener = null;
-    vi.mocked(Network.getStatus).mockResolvedValue(wifi);
-    vi.mocked(Network.addListener).mockImplementation(async (_event, callback) => {
+    network.getStatus.mockResolvedValue(wifi);
+    network.addListener.mockImplementation((_event, callback) => {
       listener = callback;
-      return { remove: async () => {} } satisfies PluginListenerHandle;
+      return Promise.resolve({ remove: () => Promise.resolve() } satisfies PluginListenerHandle);
     });
     fetch = vi.fn<typeof window.fetch>().mockResolvedValue(new Response(null, { status: 200 }));
     vi.spyOn(window, 'fetch').mockImplementation(fetch);
@@ -50,15 +54,15 @@ describe('the network from the network plugin', () => {
   });
 
   it('fails a lookup as a socket failure without the network, without trying', async () => {
-    vi.mocked(Network.getStatus).mockResolvedValue(offline);
+    network.getStatus.mockResolvedValue(offline);
     await expect(lookupHost('example.com')).rejects.toBeInstanceOf(SocketException);
     expect(fetch).not.toHaveBeenCalled();
   });
 
   it('passes on a plugin that rejects, and keeps the monitor quiet', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(Network.getStatus).mockRejectedValue(new Error('Network plugin is not implemented on android'));
-    vi.mocked(Network.addListener).mockRejectedValue(new Error('Network plugin is not implemented on android'));
+    network.getStatus.mockRejectedValue(new Error('Network plugin is not implemented on android'));
+    network.addListener.mockRejectedValue(new Error('Network plugin is not implemented on android'));
 
     await expect(lookupHost('example.com')).rejects.toThrow('not implemented');
     const stop = new ChannelNetworkMonitor().onChange(() => {});

@@ -1,31 +1,32 @@
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import { App } from '@capacitor/app';
+import { InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
+import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { MockInstance } from 'vitest';
 import { InterstitialAd, type AdEvent } from '../ads';
 import { onBackButton } from '../backButton';
 import { setPlatformHost, type ArgumentMap } from '../channel';
 import { createCapacitorHost } from './createCapacitorHost';
 
+const adMob = vi.hoisted(() => ({
+  initialize: vi.fn<AdMobPlugin['initialize']>(),
+  addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
+  prepareInterstitial: vi.fn<AdMobPlugin['prepareInterstitial']>(),
+  showInterstitial: vi.fn<AdMobPlugin['showInterstitial']>(),
+}));
+const app = vi.hoisted(() => ({ addListener: vi.fn<AppPlugin['addListener']>(), exitApp: vi.fn<AppPlugin['exitApp']>() }));
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: {
-    initialize: vi.fn(),
-    addListener: vi.fn(),
-    prepareInterstitial: vi.fn(),
-    showInterstitial: vi.fn(),
-    showBanner: vi.fn(),
-    removeBanner: vi.fn(),
-  },
+  AdMob: adMob,
 }));
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn() } }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const handle: PluginListenerHandle = { remove: async () => {} };
+const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
 
 describe('native interstitials', () => {
   let pluginListeners: Map<string, (info?: unknown) => void>;
   let events: [AdEvent, ArgumentMap][];
-  let error: ReturnType<typeof vi.spyOn>;
+  let error: MockInstance<typeof console.error>;
 
   const fire = (event: InterstitialAdPluginEvents, info?: unknown): void => pluginListeners.get(event)?.(info);
   const names = (): AdEvent[] => events.map(([event]) => event);
@@ -33,7 +34,7 @@ describe('native interstitials', () => {
   async function loadedAd(): Promise<InterstitialAd> {
     const ad = new InterstitialAd(UNIT, false, (event, args) => void events.push([event, args]));
     await ad.load();
-    await vi.waitFor(() => expect(AdMob.prepareInterstitial).toHaveBeenCalled());
+    await vi.waitFor(() => expect(adMob.prepareInterstitial).toHaveBeenCalled());
     fire(InterstitialAdPluginEvents.Loaded, { adUnitId: UNIT });
     return ad;
   }
@@ -43,13 +44,13 @@ describe('native interstitials', () => {
     pluginListeners = new Map();
     events = [];
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(AdMob.initialize).mockResolvedValue();
-    vi.mocked(AdMob.addListener).mockImplementation(async (event: string, listener: unknown) => {
+    adMob.initialize.mockResolvedValue();
+    adMob.addListener.mockImplementation((event, listener) => {
       pluginListeners.set(event, listener as (info?: unknown) => void);
-      return handle;
+      return Promise.resolve(handle);
     });
-    vi.mocked(AdMob.prepareInterstitial).mockResolvedValue({ adUnitId: UNIT });
-    vi.mocked(AdMob.showInterstitial).mockResolvedValue();
+    adMob.prepareInterstitial.mockResolvedValue({ adUnitId: UNIT });
+    adMob.showInterstitial.mockResolvedValue();
     setPlatformHost(createCapacitorHost(window));
   });
 
@@ -57,12 +58,12 @@ describe('native interstitials', () => {
 
   it('starts the ad SDK, then loads with the unit and the flag, and maps the events of a shown ad', async () => {
     const ad = await loadedAd();
-    expect(AdMob.initialize).toHaveBeenCalledOnce();
-    expect(AdMob.prepareInterstitial).toHaveBeenCalledWith({ adId: UNIT, npa: false });
+    expect(adMob.initialize).toHaveBeenCalledOnce();
+    expect(adMob.prepareInterstitial).toHaveBeenCalledWith({ adId: UNIT, npa: false });
     await expect(ad.isLoaded()).resolves.toBe(true);
 
     await ad.show();
-    expect(AdMob.showInterstitial).toHaveBeenCalledOnce();
+    expect(adMob.showInterstitial).toHaveBeenCalledOnce();
     await expect(ad.isLoaded()).resolves.toBe(false);
     fire(InterstitialAdPluginEvents.Showed);
     fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, valueMicros: 0 });
@@ -74,13 +75,13 @@ describe('native interstitials', () => {
   it('reports a failed load with its code and message, and then has nothing to show', async () => {
     const ad = new InterstitialAd(UNIT, false, (event, args) => void events.push([event, args]));
     await ad.load();
-    await vi.waitFor(() => expect(AdMob.prepareInterstitial).toHaveBeenCalled());
+    await vi.waitFor(() => expect(adMob.prepareInterstitial).toHaveBeenCalled());
     fire(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
 
     expect(events).toEqual([['failedToLoad', { code: 3, message: 'No fill.' }]]);
     await expect(ad.isLoaded()).resolves.toBe(false);
     await ad.show();
-    expect(AdMob.showInterstitial).not.toHaveBeenCalled();
+    expect(adMob.showInterstitial).not.toHaveBeenCalled();
   });
 
   it('ignores the events of an ad that has closed, and gives a newer load its own', async () => {
@@ -101,10 +102,15 @@ describe('native interstitials', () => {
   });
 
   it.each([
-    ['the plugin refuses the show', () => vi.mocked(AdMob.showInterstitial).mockRejectedValue(new Error('The ad is not ready'))],
-    ['the ad fails to show', () => vi.mocked(AdMob.showInterstitial).mockImplementation(async () => {
-      fire(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'The ad was reused.' });
-    })],
+    ['the plugin refuses the show', () => adMob.showInterstitial.mockRejectedValue(new Error('The ad is not ready'))],
+    [
+      'the ad fails to show',
+      () =>
+        adMob.showInterstitial.mockImplementation(() => {
+          fire(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'The ad was reused.' });
+          return Promise.resolve();
+        }),
+    ],
   ])('ends an ad as closed when %s, so the navigation it holds goes on, and logs why', async (_case, breakShow) => {
     breakShow();
     const ad = await loadedAd();
@@ -114,7 +120,7 @@ describe('native interstitials', () => {
   });
 
   it('logs a plugin that is missing, and ends the load as failed so that a later offer loads again', async () => {
-    vi.mocked(AdMob.prepareInterstitial).mockRejectedValue(new Error('"AdMob" plugin is not implemented on android'));
+    adMob.prepareInterstitial.mockRejectedValue(new Error('"AdMob" plugin is not implemented on android'));
     const ad = new InterstitialAd(UNIT, false, (event, args) => void events.push([event, args]));
     await ad.load();
     await vi.waitFor(() => expect(names()).toEqual(['failedToLoad']));
@@ -124,13 +130,13 @@ describe('native interstitials', () => {
 
   it('keeps the back button from the app while an ad covers it', async () => {
     let press: () => void = () => {};
-    vi.mocked(App.addListener).mockImplementation(async (event: string, listener: unknown) => {
+    app.addListener.mockImplementation((event: string, listener: unknown) => {
       if (event === 'backButton') press = listener as () => void;
-      return handle;
+      return Promise.resolve(handle);
     });
     const pressesSeen = vi.fn(() => true);
     onBackButton(pressesSeen);
-    await vi.waitFor(() => expect(App.addListener).toHaveBeenCalled());
+    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalled());
     const ad = await loadedAd();
 
     await ad.show();

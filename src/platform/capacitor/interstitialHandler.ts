@@ -81,7 +81,7 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
 
   const handler: ChannelHandler = {
     methods: {
-      load: async (args) => {
+      load: (args) => {
         const id = intArg(args, 'id');
         const adId = stringArg(args, 'adUnitId');
         const npa = boolArg(args, 'nonPersonalizedAds');
@@ -97,11 +97,11 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
           });
         return true;
       },
-      setListener: async (args) => {
+      setListener: (args) => {
         if (known(args) === null) throw new PlatformException('bad-args', `No interstitial ad with id ${intArg(args, 'id')}`);
         return null;
       },
-      isLoaded: async (args) => known(args)?.state === 'loaded',
+      isLoaded: (args) => known(args)?.state === 'loaded',
       show: async (args) => {
         const ad = known(args);
         if (ad === null || ad.state !== 'loaded') return false;
@@ -111,7 +111,8 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
           await AdMob.showInterstitial();
         } catch (error) {
           console.error(`Admob interstitial could not be shown: ${errorText(error)}`);
-          if (ad.state === 'showing') spend(ad, 'closed');
+          // Unless the plugin already reported the failure as an event while the show was under way.
+          if (when(['showing']) === ad) spend(ad, 'closed');
         }
         return true;
       },

@@ -1,23 +1,24 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { setPlatformHost } from '../channel';
 import { onLifecycle, type LifecycleState } from '../lifecycle';
 import { createCapacitorHost } from './createCapacitorHost';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn() } }));
+const app = vi.hoisted(() => ({ addListener: vi.fn<AppPlugin['addListener']>(), exitApp: vi.fn<AppPlugin['exitApp']>() }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 type StateListener = (state: { isActive: boolean }) => void;
 
 describe('lifecycle from the app plugin', () => {
-  const remove = vi.fn(async () => {});
+  const remove = vi.fn(() => Promise.resolve());
   let listener: StateListener | null = null;
 
   beforeEach(() => {
     vi.clearAllMocks();
     listener = null;
-    vi.mocked(App.addListener).mockImplementation(async (event: string, callback: unknown) => {
+    app.addListener.mockImplementation((event: string, callback: unknown) => {
       if (event === 'appStateChange') listener = callback as StateListener;
-      return { remove } satisfies PluginListenerHandle;
+      return Promise.resolve({ remove } satisfies PluginListenerHandle);
     });
     setPlatformHost(createCapacitorHost(window));
   });
@@ -37,7 +38,7 @@ describe('lifecycle from the app plugin', () => {
 
   it('removes a listener that the plugin registers only after the app stopped listening', async () => {
     let register: (handle: PluginListenerHandle) => void = () => {};
-    vi.mocked(App.addListener).mockReturnValue(new Promise((resolve) => (register = resolve)));
+    app.addListener.mockReturnValue(new Promise((resolve) => (register = resolve)));
     const stop = onLifecycle(() => {});
     stop();
     register({ remove });
@@ -46,7 +47,7 @@ describe('lifecycle from the app plugin', () => {
 
   it('logs a plugin that refuses the listener, and raises nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(App.addListener).mockRejectedValue(new Error('App plugin is not implemented on android'));
+    app.addListener.mockRejectedValue(new Error('App plugin is not implemented on android'));
     const stop = onLifecycle(() => {});
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('not implemented')));
     expect(stop).not.toThrow();

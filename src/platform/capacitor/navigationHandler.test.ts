@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { NavigatorCore } from '../../toolkit/NavigatorCore';
@@ -6,7 +6,8 @@ import { onBackButton } from '../backButton';
 import { setPlatformHost } from '../channel';
 import { createCapacitorHost } from './createCapacitorHost';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn() } }));
+const app = vi.hoisted(() => ({ addListener: vi.fn<AppPlugin['addListener']>(), exitApp: vi.fn<AppPlugin['exitApp']>() }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 const screenOf = (): ReactElement => ({}) as ReactElement;
 
@@ -17,11 +18,11 @@ describe('the back button of the app', () => {
 
   beforeEach(async () => {
     vi.clearAllMocks();
-    vi.mocked(App.addListener).mockImplementation(async (event: string, callback: unknown) => {
+    app.addListener.mockImplementation((event: string, callback: unknown) => {
       if (event === 'backButton') press = callback as () => void;
-      return { remove: async () => {} } satisfies PluginListenerHandle;
+      return Promise.resolve({ remove: () => Promise.resolve() } satisfies PluginListenerHandle);
     });
-    vi.mocked(App.exitApp).mockResolvedValue();
+    app.exitApp.mockResolvedValue();
     setPlatformHost(createCapacitorHost(window));
     window.history.replaceState(null, '', '/home');
     navigator = new NavigatorCore({
@@ -35,17 +36,17 @@ describe('the back button of the app', () => {
     });
     stop();
     stop = onBackButton(navigator.maybePop);
-    await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
+    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
   });
 
   it('pops the screen above the first, and leaves the app on the first screen', async () => {
     navigator.push('/gallery');
     press();
     expect(navigator.state.map((entry) => entry.url)).toEqual(['/home']);
-    expect(App.exitApp).not.toHaveBeenCalled();
+    expect(app.exitApp).not.toHaveBeenCalled();
 
     press();
-    await vi.waitFor(() => expect(App.exitApp).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledOnce());
   });
 
   it('closes an overlay before anything else', () => {

@@ -1,10 +1,11 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { setPlatformHost } from '../channel';
 import { PREFERENCES_CHANNEL } from '../channelNames';
 import { PreferenceStore } from '../preferences';
 import { createCapacitorHost } from './createCapacitorHost';
 
-vi.mock('@capacitor/preferences', () => ({ Preferences: { get: vi.fn(), set: vi.fn() } }));
+const preferences = vi.hoisted(() => ({ get: vi.fn<PreferencesPlugin['get']>(), set: vi.fn<PreferencesPlugin['set']>() }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: preferences }));
 
 describe('preferences in the native store', () => {
   const stored = new Map<string, string>();
@@ -13,9 +14,10 @@ describe('preferences in the native store', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     stored.clear();
-    vi.mocked(Preferences.get).mockImplementation(async ({ key }) => ({ value: stored.get(key) ?? null }));
-    vi.mocked(Preferences.set).mockImplementation(async ({ key, value }) => {
+    preferences.get.mockImplementation(({ key }) => Promise.resolve({ value: stored.get(key) ?? null }));
+    preferences.set.mockImplementation(({ key, value }) => {
       stored.set(key, value);
+      return Promise.resolve();
     });
     setPlatformHost(createCapacitorHost(window));
   });
@@ -49,13 +51,13 @@ describe('preferences in the native store', () => {
   });
 
   it('passes on a plugin that rejects, and refuses a value no preference can hold', async () => {
-    vi.mocked(Preferences.get).mockRejectedValue(new Error('Preferences plugin is not implemented on android'));
+    preferences.get.mockRejectedValue(new Error('Preferences plugin is not implemented on android'));
     await expect(store.getBool('FIREBASE_ANALYTICS_ENABLED')).rejects.toThrow('not implemented');
 
     const host = createCapacitorHost(window);
     await expect(host.invokeMethod(PREFERENCES_CHANNEL, 'set', { key: 'k', value: [1] })).rejects.toThrow(
       'A preference holds a bool, a number or a text',
     );
-    expect(Preferences.set).not.toHaveBeenCalled();
+    expect(preferences.set).not.toHaveBeenCalled();
   });
 });

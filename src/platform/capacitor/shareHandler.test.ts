@@ -1,17 +1,23 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 import { setDebugPrint } from '../../app/debugPrint';
-import { AssetImage, Photo } from '../../gallery/Photo';
+import { AssetImage, Photo } from '../../app/config/Photo';
 import { sharePhoto } from '../../gallery/sharePhoto';
 import { setPlatformHost } from '../channel';
 import { SHARE_CHANNEL } from '../channelNames';
 import { createCapacitorHost } from './createCapacitorHost';
 
+const filesystem = vi.hoisted(() => ({
+  getUri: vi.fn<FilesystemPlugin['getUri']>(),
+  writeFile: vi.fn<FilesystemPlugin['writeFile']>(),
+  stat: vi.fn<FilesystemPlugin['stat']>(),
+}));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
-  Filesystem: { getUri: vi.fn(), writeFile: vi.fn(), stat: vi.fn() },
+  Filesystem: filesystem,
 }));
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
+const share = vi.hoisted(() => ({ share: vi.fn<SharePlugin['share']>() }));
+vi.mock('@capacitor/share', () => ({ Share: share }));
 
 const CACHE = 'file:///data/user/0/com.LumenPocketApps.PetalLetters/cache';
 const assetPath = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
@@ -36,17 +42,20 @@ describe('sharing a picture from the app', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     written.clear();
-    vi.mocked(Filesystem.getUri).mockImplementation(async ({ path }) => ({ uri: `${CACHE}/${encodeURI(path)}` }));
-    vi.mocked(Filesystem.writeFile).mockImplementation(async ({ path, data }) => {
+    filesystem.getUri.mockImplementation(({ path }) => Promise.resolve({ uri: `${CACHE}/${encodeURI(path)}` }));
+    filesystem.writeFile.mockImplementation(({ path, data }) => {
       written.set(path, data as string);
-      return { uri: `${CACHE}/${encodeURI(path)}` };
+      return Promise.resolve({ uri: `${CACHE}/${encodeURI(path)}` });
     });
-    vi.mocked(Filesystem.stat).mockImplementation(async ({ path }) => {
-      if (!written.has(path)) throw new Error('File does not exist');
-      return { type: 'file', size: 7, ctime: 0, mtime: 0, uri: `${CACHE}/${encodeURI(path)}`, name: path };
-    });
-    vi.mocked(Share.share).mockResolvedValue({});
-    vi.spyOn(window, 'fetch').mockImplementation(async () => new Response(jpeg, { headers: { 'content-type': 'image/jpeg' } }));
+    filesystem.stat.mockImplementation(({ path }) =>
+      written.has(path)
+        ? Promise.resolve({ type: 'file', size: 7, ctime: 0, mtime: 0, uri: `${CACHE}/${encodeURI(path)}`, name: path })
+        : Promise.reject(new Error('File does not exist')),
+    );
+    share.share.mockResolvedValue({});
+    vi.spyOn(window, 'fetch').mockImplementation(() =>
+      Promise.resolve(new Response(jpeg, { headers: { 'content-type': 'image/jpeg' } })),
+    );
     printed = [];
     setDebugPrint((message) => printed.push(message));
     setPlatformHost(createCapacitorHost(window));
@@ -61,8 +70,8 @@ describe('sharing a picture from the app', () => {
     await sharePhoto(photo);
 
     expect(written.get('Turn your face to the light.jpg')).toBe(btoa(String.fromCharCode(...jpeg)));
-    expect(Filesystem.stat).toHaveBeenCalledWith({ path: 'Turn your face to the light.jpg', directory: Directory.Cache });
-    expect(Share.share).toHaveBeenCalledWith({
+    expect(filesystem.stat).toHaveBeenCalledWith({ path: 'Turn your face to the light.jpg', directory: Directory.Cache });
+    expect(share.share).toHaveBeenCalledWith({
       dialogTitle: 'Share',
       files: [`${CACHE}/Turn%20your%20face%20to%20the%20light.jpg`],
     });
@@ -73,7 +82,7 @@ describe('sharing a picture from the app', () => {
     written.set('a.jpg', '');
     const host = createCapacitorHost(window);
     await host.invokeMethod(SHARE_CHANNEL, 'share', { ...shareArgs, fileName: 'a.jpg', text: 'Look', subject: 'A quote' });
-    expect(Share.share).toHaveBeenCalledWith({
+    expect(share.share).toHaveBeenCalledWith({
       dialogTitle: 'Share',
       files: [`${CACHE}/a.jpg`],
       text: 'Look',
@@ -82,15 +91,15 @@ describe('sharing a picture from the app', () => {
   });
 
   it('takes the user closing the sheet as an answer', async () => {
-    vi.mocked(Share.share).mockRejectedValue(new Error('Share canceled'));
+    share.share.mockRejectedValue(new Error('Share canceled'));
     written.set('a.jpg', '');
     const host = createCapacitorHost(window);
     await expect(host.invokeMethod(SHARE_CHANNEL, 'share', { ...shareArgs, fileName: 'a.jpg' })).resolves.toBeNull();
   });
 
   it.each([
-    ['the share plugin rejects', () => vi.mocked(Share.share).mockRejectedValue(new Error('Share plugin is not implemented on android'))],
-    ['the file cannot be written', () => vi.mocked(Filesystem.writeFile).mockRejectedValue(new Error('No space left on device'))],
+    ['the share plugin rejects', () => share.share.mockRejectedValue(new Error('Share plugin is not implemented on android'))],
+    ['the file cannot be written', () => filesystem.writeFile.mockRejectedValue(new Error('No space left on device'))],
   ])('stays silent when %s: only the debug print hears of it', async (_case, breakPlugin) => {
     breakPlugin();
     await expect(sharePhoto(photo)).resolves.toBeUndefined();
@@ -105,6 +114,6 @@ describe('sharing a picture from the app', () => {
     await expect(host.invokeMethod(SHARE_CHANNEL, 'share', { ...shareArgs, fileName: '../x.jpg' })).rejects.toThrow(
       'not a plain file name',
     );
-    expect(Share.share).not.toHaveBeenCalled();
+    expect(share.share).not.toHaveBeenCalled();
   });
 });

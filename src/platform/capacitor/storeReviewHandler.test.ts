@@ -1,4 +1,4 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { STORE_REVIEW_CHANNEL } from '../channelNames';
@@ -7,7 +7,8 @@ import { isNativeDialogSupported, launchNativeReviewDialog, launchStore } from '
 import { createCapacitorHost } from './createCapacitorHost';
 import { storeReviewHandler } from './storeReviewHandler';
 
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: { requestReview: vi.fn() } }));
+const inAppReview = vi.hoisted(() => ({ requestReview: vi.fn<InAppReviewPlugin['requestReview']>() }));
+vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: inAppReview }));
 
 describe('store review and analytics in the app', () => {
   const viewIntent = vi.fn<(url: string) => void>();
@@ -23,12 +24,12 @@ describe('store review and analytics in the app', () => {
   });
 
   it('has the store’s own review dialog, and passes on a review plugin that rejects', async () => {
-    vi.mocked(InAppReview.requestReview).mockResolvedValueOnce();
+    inAppReview.requestReview.mockResolvedValueOnce();
     await expect(isNativeDialogSupported()).resolves.toBe(true);
     await launchNativeReviewDialog();
-    expect(InAppReview.requestReview).toHaveBeenCalledOnce();
+    expect(inAppReview.requestReview).toHaveBeenCalledOnce();
 
-    vi.mocked(InAppReview.requestReview).mockRejectedValueOnce(new Error('Review flow failed'));
+    inAppReview.requestReview.mockRejectedValueOnce(new Error('Review flow failed'));
     await expect(launchNativeReviewDialog()).rejects.toThrow('Review flow failed');
   });
 

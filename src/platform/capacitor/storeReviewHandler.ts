@@ -14,11 +14,11 @@ export function marketAddress(appId: string): string {
 export function storeReviewHandler(viewIntent: ViewIntent): ChannelHandler {
   return {
     methods: {
-      launchStore: async (args) => {
+      launchStore: (args) => {
         viewIntent(marketAddress(stringArg(args, 'appId')));
         return STORE_OPENED;
       },
-      isNativeDialogSupported: async () => true,
+      isNativeDialogSupported: () => true,
       launchNativeReviewDialog: async () => {
         await InAppReview.requestReview();
         return null;

@@ -1,11 +1,12 @@
-import { Browser } from '@capacitor/browser';
+import type { BrowserPlugin } from '@capacitor/browser';
 import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { URL_LAUNCHER_CHANNEL } from '../channelNames';
 import { canLaunch, launch, type LaunchOptions } from '../urlLauncher';
 import { urlLauncherHandler } from './urlLauncherHandler';
 
-vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
+const browser = vi.hoisted(() => ({ open: vi.fn<BrowserPlugin['open']>() }));
+vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 
 const outside: LaunchOptions = {
   useSafariVC: true,
@@ -21,7 +22,7 @@ describe('the URL launcher of the app', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    vi.mocked(Browser.open).mockResolvedValue();
+    browser.open.mockResolvedValue();
     setPlatformHost(new BrowserHost(new Map([[URL_LAUNCHER_CHANNEL, urlLauncherHandler(viewIntent)]])));
   });
 
@@ -33,12 +34,12 @@ describe('the URL launcher of the app', () => {
     await expect(canLaunch(url)).resolves.toBe(true);
     await expect(launch(url, outside)).resolves.toBe(true);
     expect(viewIntent).toHaveBeenCalledWith(url);
-    expect(Browser.open).not.toHaveBeenCalled();
+    expect(browser.open).not.toHaveBeenCalled();
   });
 
   it('opens a web address in the in-app browser tab only when a web view is asked for', async () => {
     await expect(launch('https://fenlow.example/', { ...outside, useWebView: true })).resolves.toBe(true);
-    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://fenlow.example/' });
+    expect(browser.open).toHaveBeenCalledWith({ url: 'https://fenlow.example/' });
     expect(viewIntent).not.toHaveBeenCalled();
   });
 
@@ -52,7 +53,7 @@ describe('the URL launcher of the app', () => {
   );
 
   it('passes on a browser plugin that rejects', async () => {
-    vi.mocked(Browser.open).mockRejectedValue(new Error('Browser plugin is not implemented on android'));
+    browser.open.mockRejectedValue(new Error('Browser plugin is not implemented on android'));
     await expect(launch('https://fenlow.example/', { ...outside, useWebView: true })).rejects.toThrow('not implemented');
   });
 });

@@ -14,7 +14,7 @@ function isWeb(url: string): boolean {
 export function urlLauncherHandler(viewIntent: ViewIntent): ChannelHandler {
   return {
     methods: {
-      canLaunch: async (args) => isLaunchable(stringArg(args, 'url')),
+      canLaunch: (args) => isLaunchable(stringArg(args, 'url')),
       launch: async (args) => {
         const url = stringArg(args, 'url');
         if (!isLaunchable(url)) return false;

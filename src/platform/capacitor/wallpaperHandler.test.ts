@@ -1,16 +1,20 @@
 import { setDebugPrint } from '../../app/debugPrint';
-import { AssetImage } from '../../gallery/Photo';
+import { AssetImage } from '../../app/config/Photo';
 import { assetWallpaperOperation, setWallpaper, type WallpaperLocation } from '../../gallery/setWallpaper';
 import { setPlatformHost } from '../channel';
 import { WALLPAPER_CHANNEL } from '../channelNames';
 import { setWallpaperFromFileWithCrop } from '../wallpaper';
 import { createCapacitorHost } from './createCapacitorHost';
-import { Wallpaper } from './wallpaperPlugin';
+import type { WallpaperPlugin } from './wallpaperPlugin';
 
-vi.mock('./wallpaperPlugin', () => ({ Wallpaper: { setFromAsset: vi.fn(), setFromFile: vi.fn() } }));
+const wallpaper = vi.hoisted(() => ({
+  setFromAsset: vi.fn<WallpaperPlugin['setFromAsset']>(),
+  setFromFile: vi.fn<WallpaperPlugin['setFromFile']>(),
+}));
+vi.mock('./wallpaperPlugin', () => ({ Wallpaper: wallpaper }));
 
 const assetPath = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
-const services = { imageSize: async () => ({ width: 1080, height: 2400 }), assetOperation: assetWallpaperOperation };
+const services = { imageSize: () => Promise.resolve({ width: 1080, height: 2400 }), assetOperation: assetWallpaperOperation };
 const screen = { width: 360, height: 640 };
 const crop = { left: 0, top: 240, right: 1080, bottom: 2160 };
 
@@ -19,8 +23,8 @@ describe('the wallpaper plugin of the app', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    vi.mocked(Wallpaper.setFromAsset).mockResolvedValue({ result: 1 });
-    vi.mocked(Wallpaper.setFromFile).mockResolvedValue({ result: 1 });
+    wallpaper.setFromAsset.mockResolvedValue({ result: 1 });
+    wallpaper.setFromFile.mockResolvedValue({ result: 1 });
     printed = [];
     setDebugPrint((message) => printed.push(message));
     setPlatformHost(createCapacitorHost(window));
@@ -36,22 +40,22 @@ describe('the wallpaper plugin of the app', () => {
     'sets %s from the bundled picture with the crop as the visible part',
     async (location, flags) => {
       await expect(setWallpaper(new AssetImage(assetPath), location, screen, services)).resolves.toBe('Wallpaper set');
-      expect(vi.mocked(Wallpaper.setFromAsset).mock.calls).toEqual(
+      expect(wallpaper.setFromAsset.mock.calls).toEqual(
         flags.map((which) => [{ assetPath, which, ...crop }]),
       );
     },
   );
 
   it.each([
-    ['the plugin answers a failure', () => vi.mocked(Wallpaper.setFromAsset).mockResolvedValue({ result: 0 }), 0],
+    ['the plugin answers a failure', () => wallpaper.setFromAsset.mockResolvedValue({ result: 0 }), 0],
     [
       'the plugin is missing on this device',
-      () => vi.mocked(Wallpaper.setFromAsset).mockRejectedValue(new Error('"Wallpaper" plugin is not implemented on android')),
+      () => wallpaper.setFromAsset.mockRejectedValue(new Error('"Wallpaper" plugin is not implemented on android')),
       1,
     ],
     [
       'the picture cannot be decoded',
-      () => vi.mocked(Wallpaper.setFromAsset).mockRejectedValue(new Error('The picture cannot be decoded')),
+      () => wallpaper.setFromAsset.mockRejectedValue(new Error('The picture cannot be decoded')),
       1,
     ],
   ])('answers "There was an error." when %s', async (_case, breakPlugin, printedLines) => {
@@ -70,15 +74,15 @@ describe('the wallpaper plugin of the app', () => {
     await expect(call({ wallpaperLocation: 3 })).resolves.toBe(0);
     await expect(call({ assetPath: '../capacitor.config.json' })).rejects.toThrow('Unable to load asset');
     await expect(call({ assetPath: 'downloaded_assets/../../x' })).rejects.toThrow('Unable to load asset');
-    expect(Wallpaper.setFromAsset).not.toHaveBeenCalled();
+    expect(wallpaper.setFromAsset).not.toHaveBeenCalled();
 
     await call({ assetPath: `/${assetPath}` });
-    expect(Wallpaper.setFromAsset).toHaveBeenCalledWith({ assetPath, which: 1, ...crop });
+    expect(wallpaper.setFromAsset).toHaveBeenCalledWith({ assetPath, which: 1, ...crop });
   });
 
   it('sets a picture held as a file through the file operation', async () => {
     const filePath = '/data/user/0/com.LumenPocketApps.PetalLetters/cache/a.jpg';
     await expect(setWallpaperFromFileWithCrop(filePath, { wallpaperLocation: 2, ...crop })).resolves.toBe(1);
-    expect(Wallpaper.setFromFile).toHaveBeenCalledWith({ filePath, which: 2, ...crop });
+    expect(wallpaper.setFromFile).toHaveBeenCalledWith({ filePath, which: 2, ...crop });
   });
 });
