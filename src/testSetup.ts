@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// Dialogs fade in and out; on a busy machine that outlasts the one-second default of `findBy…` and `waitFor`.
+// `findBy…` and `waitFor` wait for a signal; on a busy machine the 1 s default runs out before it comes.
 configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {

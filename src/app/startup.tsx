@@ -1,18 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import { ManagerRegistry, type PermissionService } from '../services/ManagerRegistry';
 import { platformPermissions } from '../services/platformPermissions';
-import { installPlatform } from '../platform/installPlatform';
+import { installPlatform, isNativeApp } from '../platform/installPlatform';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
 import { setDebugPrint } from './debugPrint';
 import { installUnhandledErrorLogger } from './errorLog';
+import { startOfflineSupport, type OfflineSupport } from './offline/OfflineSupport';
 import { settings } from './settings';
+import { RootBoundary } from './RootBoundary';
 import { StartupError } from './StartupError';
 
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
+  /** Keeps the app's files on the device; inside the Android app, whose files are on the device already, nothing. */
+  readonly offlineSupport?: () => OfflineSupport | null;
 }
 
 /** Runs once before the first frame: services first, then the root app. */
@@ -36,5 +40,11 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
 
   const registry = new ManagerRegistry(options.permissions ?? platformPermissions);
 
-  root.render(<AppRoot config={config} services={{ registry }} />);
+  const offline = (options.offlineSupport ?? (isNativeApp() ? () => null : startOfflineSupport))();
+
+  root.render(
+    <RootBoundary>
+      <AppRoot config={config} services={{ registry }} offline={offline} />
+    </RootBoundary>,
+  );
 }

@@ -3,6 +3,7 @@ import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
+import { ScreenLoadError } from '../screens/ScreenBoundary';
 import { decodeImageSize, knownImageSize } from './imageSize';
 import type { PagePosition } from './PagePosition';
 import type { Photo } from '../app/config/Photo';
@@ -17,6 +18,8 @@ interface PagerEvents {
   readonly onTap: () => void;
   /** The picture was pinched below its initial scale. */
   readonly onZoomedOut: () => void;
+  /** Whether the pager may act on a key (arrows page and pan): not while the focus is in a dialog above it. */
+  readonly takesKey: (event: KeyboardEvent) => boolean;
 }
 
 function ends(animation: Animation): boolean {
@@ -51,6 +54,9 @@ export function usePhotoPager(
   events: PagerEvents,
 ): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
+  // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
+  const [loadFailure, setLoadFailure] = useState<ScreenLoadError | null>(null);
+  if (loadFailure !== null) throw loadFailure;
   const lightboxRef = useRef<PhotoSwipeLightbox | null>(null);
   const latestEvents = useRef(events);
   useEffect(() => {
@@ -70,7 +76,11 @@ export function usePhotoPager(
         alt: photo.title,
         thumbCropped: true,
       })),
-      pswpModule: () => import('photoswipe'),
+      pswpModule: () =>
+        import('photoswipe').catch((error: unknown) => {
+          setLoadFailure(new ScreenLoadError(error));
+          throw error;
+        }),
       appendToEl: container,
       mainClass: PAGER_CLASS,
       showHideAnimationType: 'zoom',
@@ -90,6 +100,13 @@ export function usePhotoPager(
       escKey: false,
       trapFocus: false,
       returnFocus: false,
+    });
+    // The viewer's page is the dialog, named by the picture and holding the controls; the pager inside it is not another one.
+    lightbox.on('afterInit', () => lightbox.pswp?.element?.removeAttribute('role'));
+    // Tab is the page's own (the pager would pull the focus into itself); other keys only while the viewer has them.
+    lightbox.on('keydown', (event) => {
+      const key = event.originalEvent;
+      if (key.key === 'Tab' || !latestEvents.current.takesKey(key)) event.preventDefault();
     });
     // None of the pager's own buttons and indicators: the viewer draws its own controls.
     lightbox.on('uiRegister', () => {

@@ -5,13 +5,18 @@ import { createCapacitorHost } from './capacitor/createCapacitorHost';
 import type { RecordedPlatform } from './platformWindow';
 import { RecordingHost } from './RecordingHost';
 
+/** Whether the app runs inside its Android shell, which ships the app's files itself. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /**
  * Installs the native host inside the Android app, the browser host everywhere else. A browser journey
  * that set `__petalRecordPlatform` before start-up gets the host wrapped in a recorder instead, with its
  * scripted answers, and reads the calls and raises events through `__petalPlatform`.
  */
 export function installPlatform(win: Window = window): PlatformHost {
-  const host = Capacitor.isNativePlatform() ? createCapacitorHost(win) : createBrowserHost(win);
+  const host = isNativeApp() ? createCapacitorHost(win) : createBrowserHost(win);
   const request = win.__petalRecordPlatform;
   if (!request) {
     setPlatformHost(host);

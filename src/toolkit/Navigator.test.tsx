@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { NavigatorProvider, useBackGuard, useNavigator, useRouteInfo, type NavigatorApi, type OverlayHandle } from './Navigator';
 
 function Counter({ label }: { readonly label: string }): ReactElement {
@@ -82,10 +82,11 @@ function nextPopState(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 }
 
-async function browserBack(): Promise<void> {
+/** The browser's back button; `steps` above one is a pick from its long-press menu. */
+async function browserBack(steps = 1): Promise<void> {
   await act(async () => {
     const popped = nextPopState();
-    window.history.back();
+    window.history.go(-steps);
     await popped;
   });
 }
@@ -240,6 +241,29 @@ describe('back presses', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it.each([
+    ['two screens', () => {
+      navigators[0].push('/b');
+      return Promise.resolve();
+    }],
+    ['a screen and its open drawer', () => userEvent.click(screen.getByRole('button', { name: 'open drawer' }))],
+  ])('goes back over %s at once when the browser jumps two entries back', async (_case, openSecond) => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await act(openSecond);
+
+    await browserBack(2);
+    expect(topScreen()).toBe('home');
+    await waitFor(() => expect(screen.queryByLabelText('a')).not.toBeInTheDocument());
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+    expect(window.location.pathname).toBe('/home');
+
+    // The history is still in step: one more back leaves the app.
+    await browserBack();
+    expect(window.location.pathname).toBe('/outside');
+  });
+
   it('leaves the screen with one press once the drawer closed by itself', async () => {
     const user = userEvent.setup();
     renderApp();
@@ -307,5 +331,70 @@ describe('a system back button', () => {
     expect(backButton.subscribed()).toBe(true);
     backButton.unmount();
     expect(backButton.subscribed()).toBe(false);
+  });
+});
+
+describe('focus on navigation', () => {
+  function Opener({ title }: { readonly title: string }): ReactElement {
+    const navigator = useNavigator();
+    return (
+      <main aria-label={title}>
+        <h1>{title}</h1>
+        <button onClick={() => navigator.push('/titled')}>open titled</button>
+        <button onClick={() => navigator.push('/untitled')}>open untitled</button>
+        <button onClick={() => navigator.push('/late')}>open late</button>
+        <button onClick={() => navigator.maybePop()}>back</button>
+      </main>
+    );
+  }
+
+  const loaded = new EventTarget();
+
+  /** A screen still loading: nothing in it until it has loaded. */
+  function LateTitle(): ReactElement {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      const show = () => setShown(true);
+      loaded.addEventListener('loaded', show);
+      return () => loaded.removeEventListener('loaded', show);
+    }, []);
+    return <main aria-label="late">{shown && <h1>Late</h1>}</main>;
+  }
+
+  const focusRoutes = new Map([
+    ['/home', () => <Opener title="Home" />],
+    ['/titled', () => <Opener title="Titled" />],
+    ['/untitled', () => <main aria-label="untitled"><button>first control</button></main>],
+    ['/late', () => <LateTitle />],
+  ]);
+
+  beforeEach(() => {
+    window.history.pushState(null, '', '/home');
+    render(<NavigatorProvider routes={focusRoutes} homeRoute="/home" basePath="/" />);
+  });
+
+  it.each([
+    ['open titled', () => screen.getByRole('heading', { name: 'Titled' })],
+    ['open untitled', () => screen.getByRole('button', { name: 'first control' })],
+  ])('%s: the pushed screen takes the focus, and back gives it to the control that opened it', async (opener, arrived) => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: opener }));
+    await waitFor(() => expect(arrived()).toHaveFocus());
+    await browserBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: opener })).toHaveFocus());
+  });
+
+  it('gives the focus to a title that shows only after the screen arrived', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open late' }));
+    await waitFor(() => expect(topScreen()).toBe('late'));
+    act(() => {
+      loaded.dispatchEvent(new Event('loaded'));
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus());
+  });
+
+  it('leaves the focus where it is when the first screen shows', () => {
+    expect(document.body).toHaveFocus();
   });
 });
