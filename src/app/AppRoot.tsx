@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useCallback, useEffect, useMemo } from 'react';
+import { onBackButton } from '../platform/backButton';
 import { BannerSourceContext } from '../services/BannerManager';
 import { RateDialog } from '../services/RateDialog';
 import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePromptCheck';
@@ -29,7 +30,7 @@ export function AppRoot({
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   const shell = (
     <RatePromptCheckContext value={ratePromptCheck}>
-      <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+      <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} backButton={onBackButton} />
     </RatePromptCheckContext>
   );
   return (

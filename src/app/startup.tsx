@@ -7,7 +7,7 @@ import { ManagerRegistry, type PermissionService } from '../services/ManagerRegi
 import { ratePrompt } from '../services/RatePrompt';
 import { UsageReporter, type ReporterEnvironment } from '../services/UsageReporter';
 import { platformPermissions } from '../services/platformPermissions';
-import { installPlatform } from '../platform/installPlatform';
+import { installPlatform, isNativeApp } from '../platform/installPlatform';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
@@ -22,7 +22,7 @@ export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
   readonly reporting?: ReporterEnvironment;
-  /** Keeps the app's files on the device; a host that ships them itself passes a function answering null. */
+  /** Keeps the app's files on the device; inside the Android app, whose files are on the device already, nothing. */
   readonly offlineSupport?: () => OfflineSupport | null;
 }
 
@@ -74,9 +74,9 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   const tracker = analyticsTracker();
   registry.register(tracker);
 
-  // React attaches the root in a task of its own, after this one: the user id goes out before that.
-  const offline = (options.offlineSupport ?? startOfflineSupport)();
+  const offline = (options.offlineSupport ?? (isNativeApp() ? () => null : startOfflineSupport))();
 
+  // React attaches the root in a task of its own, after this one: the user id goes out before that.
   root.render(
     <RootBoundary>
       <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} />
