@@ -1,8 +1,10 @@
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
 import { ThemeScope } from '../app/theme/ThemeScope';
+import { BANNER_SIZE } from '../platform/ads';
 import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
@@ -70,6 +72,9 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   const navigator = useNavigator();
   const ratePromptCheck = useRatePromptCheck();
   const banner = bannerDecision(activity, useBannerSource());
+  // A screen narrower than the banner (a small phone, or text zoomed to 200 % and more) shows none, as the ad
+  // SDK shows no banner that does not fit: the content keeps the room.
+  const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`, { noSsr: true });
   const theme = frameTheme(activity, config);
   useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, useRouteInfo().isTop);
 
@@ -91,7 +96,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
           }}
         >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          {banner !== null && <BannerSlot>{banner}</BannerSlot>}
+          {banner !== null && !tooNarrowForBanner && <BannerSlot>{banner}</BannerSlot>}
         </div>
       </DrawerHost>
     </ThemeScope>

@@ -84,6 +84,17 @@ test.describe('ads and reporting', () => {
   });
 });
 
+test.describe('on a screen narrower than a banner', () => {
+  test.use({ viewport: { width: 180, height: 370 } });
+
+  test('no banner takes room from the content', async ({ page }) => {
+    await page.goto('/');
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    await expect(topLayer(page).getByRole('button', { name: 'Our APPS' })).toBeAttached();
+    await expect(page.getByRole('complementary', { name: 'Test ad' })).toHaveCount(0);
+  });
+});
+
 test.describe('rate prompt', () => {
   test('a day and an hour after the first start, a restart asks; "MAYBE LATER" moves the date two days on', async ({ page }) => {
     await page.clock.install({ time: FIRST_START });

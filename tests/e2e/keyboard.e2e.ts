@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 import { focused, focusIndicatorRatio, tabTo } from './support/focus.ts';
 import { recordPlatform } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
@@ -11,6 +12,9 @@ async function expectFocus(page: Page, name: string): Promise<void> {
 }
 
 test.describe('keyboard', () => {
+  // Cards and drawer entries meet the test interstitial first; the journeys here are about what follows.
+  test.beforeEach(({ page }) => passInterstitials(page));
+
   test('walks drawer, search, gallery, viewer, zoom, wallpaper and share, and back to the tile that opened the viewer', async ({ page }) => {
     await recordPlatform(page);
     await page.goto('/');
