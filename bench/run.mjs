@@ -144,7 +144,8 @@ async function startScale() {
   await finished('npx', ['vite', 'build', '--config', config]);
   await addReference(SCALE_DIST);
   // The production server of `npm start`, given the other build.
-  const headers = JSON.parse(readFileSync(join(SCALE_DIST, HEADERS_FILE), 'utf8'));
+  const headersFile = join(SCALE_DIST, HEADERS_FILE);
+  const headers = existsSync(headersFile) ? JSON.parse(readFileSync(headersFile, 'utf8')) : { common: {}, shell: {}, page: {} };
   const server = await createServer({ root: SCALE_DIST, headers });
   await server.listen({ port: PORTS.scale, host: '127.0.0.1' });
   servers.push(server);
