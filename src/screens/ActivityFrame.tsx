@@ -7,8 +7,8 @@ import { BarToolbar } from './BarToolbar';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
-import { SearchBar } from './SearchBar';
-import { SearchOverlay } from './SearchOverlay';
+import { LazyPart } from './LazyPart';
+import { LazySearchBar, LazySearchOverlay } from './lazySearch';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
@@ -23,7 +23,9 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
         </AppBar>
         <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-          <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+          <LazyPart>
+            <LazySearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+          </LazyPart>
         </div>
       </div>
     </SearchBarScope>
@@ -32,7 +34,17 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
 
 function ContentOrResults({ children }: { children: ReactNode }) {
   const state = useHolderState(useSearchResults());
-  return <CrossFade showSecond={state.type === 'SearchMatches'} first={children} second={<SearchOverlay />} />;
+  return (
+    <CrossFade
+      showSecond={state.type === 'SearchMatches'}
+      first={children}
+      second={
+        <LazyPart>
+          <LazySearchOverlay />
+        </LazyPart>
+      }
+    />
+  );
 }
 
 export interface ActivityFrameProps {

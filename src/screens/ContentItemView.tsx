@@ -8,10 +8,10 @@ import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
-import { assetUrl } from '../platform/assets';
 import { useNavigator } from '../toolkit/Navigator';
 import { carouselHeight, carouselItemWidth } from './dashboardLayout';
 import { useDragScroll } from './useDragScroll';
+import { useShownOnce, VariantPicture } from './VariantPicture';
 
 const BAND_MIN_HEIGHT = 67;
 
@@ -40,22 +40,16 @@ function CardBand({ card }: { card: DashboardCard | ActivityCard }) {
 }
 
 /** A picture card; only a card that stands for an activity reacts to a tap, with a ripple. */
-function CardView({ card }: { card: DashboardCard | ActivityCard }) {
+function CardView({ card, width, priority }: { card: DashboardCard | ActivityCard; width: number; priority: boolean }) {
   const navigator = useNavigator();
   const { registry } = useServices();
+  const shown = useShownOnce();
   const { margin, shape } = card;
+  // The picture waits for the card's width, so that the copy is chosen once, for the size it is drawn at.
+  const pictureWidth = width - margin.left - margin.right;
   const face: ReactNode = (
     <>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${assetUrl(card.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
+      {shown && pictureWidth > 0 && <VariantPicture assetPath={card.image} sizes={`${String(Math.ceil(pictureWidth))}px`} priority={priority} />}
       <CardBand card={card} />
     </>
   );
@@ -132,19 +126,19 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
     >
       {items.map((item, i) => (
         <div key={i} style={{ flex: 'none', width: carouselItemWidth(item.span, height), height }}>
-          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} />
+          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} priority={false} />
         </div>
       ))}
     </div>
   );
 }
 
-/** One content item of a dashboard, drawn in the box the grid gives it. */
-export function ContentItemView({ item, width }: { item: ContentItem; width: number }) {
+/** One content item of a dashboard, drawn in the box the grid gives it; `priority` marks the first screen's main picture. */
+export function ContentItemView({ item, width, priority }: { item: ContentItem; width: number; priority: boolean }) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':
-      return <CardView card={item} />;
+      return <CardView card={item} width={width} priority={priority} />;
     case 'groupTitle':
       return <GroupTitleView group={item} />;
     case 'carousel':

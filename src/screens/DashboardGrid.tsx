@@ -35,6 +35,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
   const spans = useMemo(() => items.map((item) => item.span), [items]);
   const contentHeights = useContentHeights(tiles, items.length);
   const cell = width / columns;
+  const firstPicture = items.findIndex((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
   const placement = placeTiles(
     spans.map((span, i) => ({ columns: tileColumns(span, columns), height: tileHeight(span, cell, contentHeights[i] ?? 0) })),
     columns,
@@ -58,7 +59,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
               height: spans[i].kind === 'cells' ? box.height : undefined,
             }}
           >
-            <ContentItemView item={item} width={box.width} />
+            <ContentItemView item={item} width={box.width} priority={i === firstPicture} />
           </div>
         );
       })}

@@ -11,8 +11,8 @@ import { DashboardGrid } from './DashboardGrid';
 import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLayout';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
-import { SearchBar } from './SearchBar';
-import { SearchOverlay } from './SearchOverlay';
+import { LazyPart } from './LazyPart';
+import { LazySearchBar, LazySearchOverlay } from './lazySearch';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
 import { statusBarInset } from './useElementSize';
 
@@ -67,7 +67,9 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
       </AppBar>
       <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-        <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+        <LazyPart>
+          <LazySearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+        </LazyPart>
       </div>
     </header>
   );
@@ -88,7 +90,9 @@ function DashboardResults() {
   const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fadeStyle(searching) }} inert={!searching} aria-hidden={searching ? undefined : true}>
-      <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      <LazyPart>
+        <LazySearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      </LazyPart>
     </div>
   );
 }

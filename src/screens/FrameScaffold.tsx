@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
@@ -7,8 +7,16 @@ import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, type OverlayHandle } from '../toolkit/Navigator';
 import { DrawerControlContext } from './drawerControl';
-import { FrameDrawer } from './FrameDrawer';
+import { LazyPart, whenIdle } from './LazyPart';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
+
+// The drawer is not part of the first screen: its code comes while the app is idle, or when it is first asked for.
+const loadDrawer = () => import('./FrameDrawer');
+const FrameDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.FrameDrawer })));
+
+export function preloadDrawer(): void {
+  whenIdle(() => void loadDrawer());
+}
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ children }: { children: ReactNode }) {
@@ -55,7 +63,11 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled && <FrameDrawer open={open} onOpen={show} onClose={hide} />}
+      {enabled && (
+        <LazyPart>
+          <FrameDrawer open={open} onOpen={show} onClose={hide} />
+        </LazyPart>
+      )}
     </DrawerControlContext>
   );
 }
