@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode }
 import { AboutScreen } from '../screens/AboutScreen';
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { preloadDrawer } from '../screens/FrameScaffold';
+import { preloadDrawer } from '../screens/FrameDrawer';
 import { whenIdle } from '../screens/LazyPart';
 import { preloadSearch } from '../screens/lazySearch';
 import { ScreenBoundary, ScreenLoadError } from '../screens/ScreenBoundary';

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
@@ -7,16 +7,8 @@ import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, type OverlayHandle } from '../toolkit/Navigator';
 import { DrawerControlContext } from './drawerControl';
-import { LazyPart, whenIdle } from './LazyPart';
+import { FrameDrawer } from './FrameDrawer';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
-
-// The drawer is not part of the first screen: its code comes while the app is idle, or when it is first asked for.
-const loadDrawer = () => import('./FrameDrawer');
-const FrameDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.FrameDrawer })));
-
-export function preloadDrawer(): void {
-  whenIdle(() => void loadDrawer());
-}
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ children }: { children: ReactNode }) {
@@ -64,9 +56,7 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
     <DrawerControlContext value={enabled ? show : null}>
       {children}
       {enabled && (
-        <LazyPart>
-          <FrameDrawer open={open} onOpen={show} onClose={hide} />
-        </LazyPart>
+        <FrameDrawer open={open} onOpen={show} onClose={hide} />
       )}
     </DrawerControlContext>
   );
