@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode }
 import { AboutScreen } from '../screens/AboutScreen';
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { preloadDrawer } from '../screens/FrameDrawer';
 import { whenIdle } from '../screens/LazyPart';
 import { preloadSearch } from '../screens/lazySearch';
 import { ScreenBoundary, ScreenLoadError } from '../screens/ScreenBoundary';
@@ -45,7 +44,6 @@ const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(() => loadGall
 
 export function preloadScreens(): void {
   whenIdle(() => void loadGallery());
-  preloadDrawer();
   preloadSearch();
 }
 

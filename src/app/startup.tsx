@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { ManagerRegistry, type PermissionService } from '../services/ManagerRegistry';
 import { platformPermissions } from '../services/platformPermissions';
-import { installPlatform } from '../platform/installPlatform';
+import { installPlatform, isNativeApp } from '../platform/installPlatform';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
@@ -16,7 +16,7 @@ import { FontCatalogueNotLoaded, loadFontCatalogue } from './theme/fonts';
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
-  /** Keeps the app's files on the device; a host that ships them itself passes a function answering null. */
+  /** Keeps the app's files on the device; inside the Android app, whose files are on the device already, nothing. */
   readonly offlineSupport?: () => OfflineSupport | null;
 }
 
@@ -65,7 +65,7 @@ function startServices(root: Root, config: AppConfig, options: StartupOptions): 
 
   const registry = new ManagerRegistry(options.permissions ?? platformPermissions);
 
-  const offline = (options.offlineSupport ?? startOfflineSupport)();
+  const offline = (options.offlineSupport ?? (isNativeApp() ? () => null : startOfflineSupport))();
 
   root.render(
     <RootBoundary>

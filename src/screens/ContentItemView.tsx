@@ -10,16 +10,18 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
 import { carouselHeight, carouselItemWidth } from './dashboardLayout';
+import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
 import { useDragScroll } from './useDragScroll';
 import { useShownOnce, VariantPicture } from './VariantPicture';
 
 const BAND_MIN_HEIGHT = 67;
 
-function CardBand({ card }: { card: DashboardCard | ActivityCard }) {
+function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden: boolean }) {
   const theme = useThemeData();
   const fallback = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
   return (
     <div
+      aria-hidden={hidden ? true : undefined}
       style={{
         position: 'absolute',
         left: 0,
@@ -45,12 +47,16 @@ function CardView({ card, width, priority }: { card: DashboardCard | ActivityCar
   const { registry } = useServices();
   const shown = useShownOnce();
   const { margin, shape } = card;
+  // A picture with words stands for the card: its words are read, the near-invisible band is not.
+  const words = card.kind === 'dashboardCard' ? card.imageText : undefined;
   // The picture waits for the card's width, so that the copy is chosen once, for the size it is drawn at.
   const pictureWidth = width - margin.left - margin.right;
   const face: ReactNode = (
     <>
-      {shown && pictureWidth > 0 && <VariantPicture assetPath={card.image} sizes={`${String(Math.ceil(pictureWidth))}px`} priority={priority} />}
-      <CardBand card={card} />
+      <div role={words === undefined ? undefined : 'img'} aria-label={words} style={{ position: 'absolute', inset: 0 }}>
+        {shown && pictureWidth > 0 && <VariantPicture assetPath={card.image} sizes={`${String(Math.ceil(pictureWidth))}px`} priority={priority} />}
+      </div>
+      <CardBand card={card} hidden={words !== undefined} />
     </>
   );
   return (
@@ -101,7 +107,7 @@ function GroupTitleView({ group }: { group: GroupTitle }) {
 }
 
 /** One row of cards that moves only when dragged sideways: no paging, no snapping, no motion of its own. */
-function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }) {
+function CarouselStrip({ group, width, label }: { group: CarouselGroup; width: number; label: string }) {
   const config = useAppConfig();
   const [items] = useState(() => resolveContentRefs(config, group.items));
   const strip = useRef<HTMLDivElement>(null);
@@ -110,8 +116,12 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
   return (
     <div
       ref={strip}
-      role="group"
+      role="region"
       aria-roledescription="carousel"
+      aria-label={label}
+      // Focusable, so that the arrow keys scroll it.
+      tabIndex={0}
+      className={FOCUS_RING_CLASS}
       style={{
         height,
         width: '100%',
@@ -126,7 +136,7 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
     >
       {items.map((item, i) => (
         <div key={i} style={{ flex: 'none', width: carouselItemWidth(item.span, height), height }}>
-          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} priority={false} />
+          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} />
         </div>
       ))}
     </div>
@@ -134,7 +144,7 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
 }
 
 /** One content item of a dashboard, drawn in the box the grid gives it; `priority` marks the first screen's main picture. */
-export function ContentItemView({ item, width, priority }: { item: ContentItem; width: number; priority: boolean }) {
+export function ContentItemView({ item, width, label = 'Carousel', priority = false }: { item: ContentItem; width: number; label?: string; priority?: boolean }) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':
@@ -142,6 +152,6 @@ export function ContentItemView({ item, width, priority }: { item: ContentItem; 
     case 'groupTitle':
       return <GroupTitleView group={item} />;
     case 'carousel':
-      return <CarouselStrip group={item} width={width} />;
+      return <CarouselStrip group={item} width={width} label={label} />;
   }
 }
