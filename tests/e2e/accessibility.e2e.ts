@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { recordPlatform } from './support/gallery.ts';
 import { OUR_APPS, topLayer, topTitle } from './support/screens.ts';
@@ -28,6 +29,9 @@ async function checkSearch(page: Page, screen: string, query: string): Promise<v
 }
 
 test.describe('no serious or critical axe finding', () => {
+  // Cards meet the test interstitial first (itself checked in ads.e2e.ts); these checks are about what follows.
+  test.beforeEach(({ page }) => passInterstitials(page));
+
   test('on the dashboard, with the drawer open, and with search showing results and none', async ({ page }) => {
     await page.goto('/');
     await expect(topTitle(page)).toHaveText('Dashboard');

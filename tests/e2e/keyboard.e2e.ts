@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passInterstitials } from './support/ads.ts';
+import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { focused, focusIndicatorRatio, tabTo } from './support/focus.ts';
 import { recordPlatform } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
@@ -115,7 +115,7 @@ test.describe('keyboard', () => {
   });
 
   test('Tab during a screen change never leaves the focus on the page body', async ({ page }) => {
-    await page.goto('/');
+    await spendInterstitial(page);
     await topLayer(page).getByRole('button', { name: 'Rate thiS APP' }).focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');

@@ -48,6 +48,16 @@ describe('the test interstitial layer', () => {
     expect(trigger).toHaveFocus();
   });
 
+  it('stays up for a key held since before it came up', () => {
+    const { dialog } = show();
+    // Closing steps back past the ad's history entry at once.
+    const back = vi.spyOn(window.history, 'back');
+    screen.getByRole('button', { name: 'Close ad' }).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true, bubbles: true }));
+    expect(back).not.toHaveBeenCalled();
+    expect(dialog).toBeInTheDocument();
+    back.mockRestore();
+  });
+
   it('closes with the browser back button, which steps back only past its own entry', async () => {
     const { closed } = show();
     window.history.back();

@@ -178,6 +178,11 @@ export function showTestInterstitial(win: Window, closed: () => void): void {
   win.addEventListener('popstate', onPopState);
   closeButton.addEventListener('click', close);
   layer.addEventListener('keydown', (event) => {
+    // A key held since before the ad came up must not close it unseen.
+    if (event.repeat) {
+      event.preventDefault();
+      return;
+    }
     if (event.key === 'Escape') {
       event.preventDefault();
       close();

@@ -88,3 +88,23 @@ export async function fakeReportingServer(page: Page, host: string, reply: () =>
   const on = (path: string) => requests.filter((request) => request.path === path);
   return { requests, pings: () => on('/v3/ping/'), events: () => on('/v3/event/') };
 }
+
+/**
+ * For journeys whose timing a test interstitial would upset: shows and closes one now, through the "Our APPS"
+ * card of the dashboard and back, so that the gated navigations of the next two minutes open at once.
+ */
+export async function spendInterstitial(page: Page): Promise<void> {
+  const loaded = page.waitForEvent('console', (message) => message.text().startsWith('Admob Interstitial Ad: loaded'));
+  await page.goto('/');
+  await loaded;
+  const top = page.locator('.navigator-layer:not([aria-hidden])').last();
+  await top.getByRole('button', { name: 'Our APPS', exact: true }).click();
+  // A journey that passes interstitials may have closed it already.
+  await expect(async () => {
+    const ad = testInterstitial(page);
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 1000 });
+    await expect(top.locator('h1').first()).toHaveText('Our APPS', { timeout: 500 });
+  }).toPass();
+  await page.goBack();
+  await expect(top.locator('h1').first()).toHaveText('Dashboard');
+}
