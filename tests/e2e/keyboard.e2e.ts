@@ -157,7 +157,7 @@ test.describe('keyboard', () => {
         .locator('button, [role="button"], [tabindex="0"]')
         // What lies under the closed search bar is out of reach on purpose.
         .evaluateAll((elements) =>
-          elements.filter((element) => element.closest('[inert]') === null).map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''),
+          elements.filter((element) => element.closest('[inert]') === null).map((element) => element.getAttribute('aria-label') ?? element.textContent.trim()),
         );
       const reached = new Set<string>();
       for (let i = 0; i < controls.length; i++) {
