@@ -17,8 +17,11 @@ test.describe('keyboard', () => {
 
   test('walks drawer, search, gallery, viewer, zoom, wallpaper and share, and back to the tile that opened the viewer', async ({ page }) => {
     await recordPlatform(page);
-    await page.goto('/');
-    await expect(topTitle(page)).toHaveText('Dashboard');
+    // The walk is about the keyboard: the test interstitial comes and goes before it.
+    await spendInterstitial(page);
+    await page.evaluate(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
 
     await tabTo(page, 'Open navigation menu');
     await page.keyboard.press('Enter');
@@ -50,6 +53,8 @@ test.describe('keyboard', () => {
     await expect(viewer.getByRole('heading', { name: THIRD })).toBeFocused();
     await expect(page).toHaveTitle(`${THIRD} · Petal Letters`);
 
+    // Zoom works on the decoded picture: until then its stand-in has other zoom levels.
+    await expect(viewer.locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(THIRD, { exact: true }))).toBeVisible();
     await tabTo(page, 'Zoom');
     await page.keyboard.press('Enter');
     await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);

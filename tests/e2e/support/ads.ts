@@ -19,8 +19,9 @@ export async function closeInterstitial(page: Page): Promise<void> {
  * closed before the journey's next action or assertion, and the held navigation goes on.
  */
 export async function passInterstitials(page: Page): Promise<void> {
+  // By its key, not a click: a pointer left where the button was would hover whatever comes next.
   await page.addLocatorHandler(testInterstitial(page), async (ad) => {
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await ad.getByRole('button', { name: 'Close ad' }).press('Enter');
   });
 }
 
@@ -90,20 +91,21 @@ export async function fakeReportingServer(page: Page, host: string, reply: () =>
 }
 
 /**
- * For journeys whose timing a test interstitial would upset: shows and closes one now, through the "Our APPS"
- * card of the dashboard and back, so that the gated navigations of the next two minutes open at once.
+ * For journeys whose timing a test interstitial would upset: shows and closes one now, through the "Petal
+ * Letters" gallery card of the dashboard and back, so that the gated navigations of the next two minutes
+ * open at once.
  */
 export async function spendInterstitial(page: Page): Promise<void> {
   const loaded = page.waitForEvent('console', (message) => message.text().startsWith('Admob Interstitial Ad: loaded'));
   await page.goto('/');
   await loaded;
   const top = page.locator('.navigator-layer:not([aria-hidden])').last();
-  await top.getByRole('button', { name: 'Our APPS', exact: true }).click();
+  await top.getByRole('button', { name: 'Petal Letters', exact: true }).click();
   // A journey that passes interstitials may have closed it already.
   await expect(async () => {
     const ad = testInterstitial(page);
-    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 1000 });
-    await expect(top.locator('h1').first()).toHaveText('Our APPS', { timeout: 500 });
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).press('Enter', { timeout: 1000 });
+    await expect(top.locator('h1').first()).toHaveText('Petal Letters', { timeout: 500 });
   }).toPass();
   await page.goBack();
   await expect(top.locator('h1').first()).toHaveText('Dashboard');
