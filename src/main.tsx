@@ -7,6 +7,9 @@ import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-400-italic.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
-import { startApp } from './app/startup';
 
-startApp(document.getElementById('root')!);
+// Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,
+// before any of its code has run. Stylesheets are no code; everything else loads only when alone.
+if (window.top === window.self) {
+  void import('./app/startup').then(({ startApp }) => startApp(document.getElementById('root')!));
+}
