@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Tests of node code (the server) run without a DOM.
+  globalThis.localStorage?.clear();
 });
