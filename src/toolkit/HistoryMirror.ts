@@ -221,6 +221,14 @@ export class HistoryMirror {
       this.step = fromStep - 1;
       return { kind: 'back', to: from - 1 };
     }
+    if (!ownTraversal && tag.index > from && tag.step < fromStep) {
+      // A step back onto an entry that claims a deeper screen: the history has dropped its oldest
+      // entries (a framed page pushed past the browser's limit), so there is no way further back.
+      // The entry is taken over for the current screen.
+      this.position = from;
+      this.write(from, 'replace');
+      return { kind: 'absorbed' };
+    }
     // The end of our own traversal, or a forward step, which is undone.
     this.sync(this.wanted);
     return { kind: 'absorbed' };
@@ -237,9 +245,14 @@ export class HistoryMirror {
       byCount();
       return;
     }
-    this.navigation.traverseTo(key).committed.catch(() => {
-      // The entry is gone (the history dropped its oldest entries): count instead, if nothing else moved.
-      if (this.traversingTo === target) byCount();
+    this.navigation.traverseTo(key).committed.catch((error: unknown) => {
+      // Another navigation overtaking this one ends it with its own `popstate`.
+      if (this.traversingTo !== target || (error as { name?: string } | null)?.name !== 'InvalidStateError') return;
+      // The entry is gone: the history dropped its oldest entries. The current one becomes the target.
+      this.traversingTo = null;
+      this.position = target;
+      this.written.length = target;
+      this.sync(this.wanted);
     });
   }
 
