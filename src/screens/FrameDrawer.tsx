@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import { ABOUT_ROUTE, type DrawerItem } from '../app/config/model';
 import { argbToCss, withOpacity } from '../app/theme/color';
@@ -12,6 +12,8 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import { useNavigator } from '../toolkit/Navigator';
+import { holdEdgeSwipe } from './edgeSwipe';
+import { hairlineThickness } from './hairline';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
 
 const DRAWER_WIDTH = 304;
@@ -24,7 +26,7 @@ const DEFAULT_DIVIDER_SPACE = 16;
 function Divider({ height, look }: { height: number; look: DividerLook }) {
   return (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={{ marginLeft: look.indent, flex: 1, borderTop: `${look.thickness}px solid ${argbToCss(look.color)}` }} />
+      <div style={{ marginLeft: look.indent, flex: 1, height: hairlineThickness(look.thickness, window.devicePixelRatio), background: argbToCss(look.color) }} />
     </div>
   );
 }
@@ -93,6 +95,11 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const { drawer } = useAppConfig();
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
+  const releaseEdge = useRef<(() => void) | null>(null);
+  const edgeArea = useCallback((area: HTMLElement | null) => {
+    releaseEdge.current?.();
+    releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
+  }, []);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -102,6 +109,7 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
       swipeAreaWidth={EDGE_SWIPE_WIDTH}
       disableDiscovery
       slotProps={{
+        swipeArea: { ref: edgeArea },
         paper: {
           'aria-label': 'Navigation menu',
           elevation: 16,
