@@ -11,5 +11,9 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 // Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,
 // before any of its code has run. Stylesheets are no code; everything else loads only when alone.
 if (window.top === window.self) {
-  void import('./app/startup').then(({ startApp }) => startApp(document.getElementById('root')!));
+  void import('./app/startup').then(({ startApp }) => {
+    const root = document.getElementById('root');
+    if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
+    startApp(root);
+  });
 }

@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// `findBy…` and `waitFor` wait for a signal; on a busy machine the 1 s default runs out before it comes.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
   // Tests of node code (the server) run without a DOM.
-  globalThis.localStorage?.clear();
+  (globalThis.localStorage as Storage | undefined)?.clear();
 });

@@ -5,6 +5,7 @@ import { buildConfig } from './config/buildConfig';
 import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
+import { present } from '../testing/present';
 
 const good = () => petalLettersConfig(readSettings({}));
 
@@ -16,7 +17,10 @@ afterEach(() => {
 async function start(buildConfigFn: () => ReturnType<typeof good>) {
   const root = document.createElement('div');
   document.body.append(root);
-  await act(async () => startApp(root, { buildConfig: buildConfigFn }));
+  await act(() => {
+    startApp(root, { buildConfig: buildConfigFn });
+    return Promise.resolve();
+  });
   return root;
 }
 
@@ -38,7 +42,7 @@ describe('startApp', () => {
       (config) => {
         const dashboard = config.activities[4];
         const key = 'carouselgroup_1619418649_4555ee3316';
-        const carousel = dashboard.cards.get(key)!;
+        const carousel = present(dashboard.cards.get(key), key);
         const looped = { ...carousel, items: [{ ownerRoute: dashboard.activity.route, itemKey: key }] };
         return { ...config, activities: config.activities.map((e) => (e === dashboard ? { ...e, cards: new Map([...e.cards, [key, looped]]) } : e)) };
       },

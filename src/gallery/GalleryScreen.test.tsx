@@ -17,7 +17,7 @@ import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './GalleryState';
 import { GridScrollPosition } from './GridScrollPosition';
-import { AssetImage, AssetPhotoSource, Photo } from './Photo';
+import { AssetImage, AssetPhotoSource, Photo } from '../app/config/Photo';
 import type { PhotoPage, PhotoRepository } from './PhotoRepository';
 import { GalleryScreen } from './GalleryScreen';
 
@@ -28,7 +28,7 @@ const photo = (n: number) => new Photo(new AssetImage(`downloaded_assets/g/file_
 const gallery = (photos: readonly Photo[]): PhotoGalleryActivity => ({ ...quotes, pictures: new AssetPhotoSource(photos) });
 
 function renderScreen(build: () => ReactElement) {
-  const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => undefined });
+  const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve() });
   return render(
     <AppScope config={config} services={{ registry }}>
       <ThemeScope data={config.theme}>
@@ -97,7 +97,7 @@ class ScriptedRepository implements PhotoRepository {
     });
   }
   async answer(page: PhotoPage | Error): Promise<void> {
-    await act(async () => this.answers.shift()?.(page));
+    await act(() => Promise.resolve(this.answers.shift()?.(page)));
   }
 }
 
@@ -108,7 +108,7 @@ class ScriptedMonitor implements NetworkMonitor {
     return () => (this.listener = null);
   }
   async change(kind: NetworkKind): Promise<void> {
-    await act(async () => this.listener?.(kind));
+    await act(() => Promise.resolve(this.listener?.(kind)));
   }
 }
 
@@ -122,7 +122,7 @@ class OddCubit extends GalleryCubit {
 function renderContent(repository: PhotoRepository, monitor = new ScriptedMonitor()) {
   const cubit = new OddCubit(repository, {
     monitor,
-    lookup: async () => [{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }],
+    lookup: () => Promise.resolve([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]),
     host: 'reachable.example',
   });
   const position = new GridScrollPosition();

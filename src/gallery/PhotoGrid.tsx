@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, type RefObject } from 'react';
 import { postDeveloperEvent } from './developerLog';
 import type { GridScrollPosition } from './GridScrollPosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 

@@ -12,13 +12,13 @@ export function holdEdgeSwipe(area: HTMLElement): () => void {
   let start: { x: number; y: number } | null = null;
   let horizontal: boolean | null = null;
   const onStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start = touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
+    const touch = event.touches.item(0);
+    start = touch === null ? null : { x: touch.clientX, y: touch.clientY };
     horizontal = null;
   };
   const onMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (start === null || touch === undefined) return;
+    const touch = event.touches.item(0);
+    if (start === null || touch === null) return;
     if (horizontal === null) {
       const dx = Math.abs(touch.clientX - start.x);
       const dy = Math.abs(touch.clientY - start.y);

@@ -3,7 +3,8 @@ import type { Activity } from '../app/config/model';
 import { DASHBOARD_ROUTE } from '../app/config/petalLetters';
 import { decidePreviewLink } from '../app/previewLinks';
 import { watchFrameNavigations } from './frameNavigation';
-import { testConfig } from './screenTestKit';
+import { testConfig } from '../testing/screenTestKit';
+import { present } from '../testing/present';
 
 const PAGE = `
   <a id="dashboard" href="fenlowV3://dashboard_1619414323_76a07e67e2"><span id="inner">Dashboard</span></a>
@@ -21,7 +22,7 @@ const PAGE = `
 function framedPage() {
   const frame = document.createElement('iframe');
   document.body.append(frame);
-  const doc = frame.contentDocument!;
+  const doc = present(frame.contentDocument);
   doc.body.innerHTML = PAGE;
   const opened: Activity[] = [];
   const asked: string[] = [];
@@ -31,8 +32,8 @@ function framedPage() {
   };
   const stop = watchFrameNavigations(frame, decide);
   const click = (id: string) => {
-    const event = new (frame.contentWindow! as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-    doc.getElementById(id)!.dispatchEvent(event);
+    const event = new (present(frame.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    present(doc.getElementById(id), id).dispatchEvent(event);
     return event.defaultPrevented;
   };
   return { frame, opened, asked, stop, click };
@@ -101,18 +102,17 @@ describe('watchFrameNavigations', () => {
 
   it('decides links of a frame nested in the page, once it appears', () => {
     const page = framedPage();
-    const nested = page.frame.contentDocument!.createElement('iframe');
-    page.frame.contentDocument!.body.append(nested);
-    const nestedDoc = nested.contentDocument!;
-    nestedDoc.open();
-    nestedDoc.write('<a id="deep" href="fenlowv3://about">About</a>');
+    const outer = present(page.frame.contentDocument);
+    const nested = outer.createElement('iframe');
+    outer.body.append(nested);
+    const nestedDoc = present(nested.contentDocument);
+    nestedDoc.body.innerHTML = '<a id="deep" href="fenlowv3://about">About</a>';
     return new Promise<void>((done) => {
       requestAnimationFrame(() => requestAnimationFrame(() => {
-        const event = new (nested.contentWindow! as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-        nestedDoc.getElementById('deep')!.dispatchEvent(event);
+        const event = new (present(nested.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        present(nestedDoc.getElementById('deep')).dispatchEvent(event);
         expect(event.defaultPrevented).toBe(true);
         expect(page.opened.map((a) => a.route)).toEqual(['/about']);
-        nestedDoc.close();
         done();
       }));
     });
@@ -129,8 +129,8 @@ describe('watchFrameNavigations', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const navigation = new EventTarget();
-    Object.defineProperty(frame.contentWindow!, 'navigation', { value: navigation });
-    const doc = frame.contentDocument!;
+    Object.defineProperty(present(frame.contentWindow), 'navigation', { value: navigation });
+    const doc = present(frame.contentDocument);
     doc.body.innerHTML = '<form id="go" action="fenlowV3://about"><button id="send">Send</button></form><a id="caps" href="FENLOWV3://about">Caps</a><form method="post" action="/posted"><button id="post">Post</button></form>';
     const decide = vi.fn((address: string) => (address.startsWith('fenlowV3://') ? ('prevent' as const) : ('navigate' as const)));
     watchFrameNavigations(frame, decide);

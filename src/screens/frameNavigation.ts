@@ -37,7 +37,7 @@ function attributeOf(element: Element, name: string): string | null {
 export function writtenLink(element: Element | null | undefined): WrittenLink | null {
   if (element === null || element === undefined) return null;
   const name = element.localName;
-  let written: string | null = null;
+  let written: string | null;
   if (name === 'a' || name === 'area') {
     written = attributeOf(element, 'href');
   } else {
@@ -121,7 +121,7 @@ function watchDocument(doc: Document, win: Window, decide: Decide): () => void {
   };
 }
 
-function visibleDocument(frame: HTMLIFrameElement | HTMLFrameElement): { doc: Document; win: Window } | null {
+function visibleDocument(frame: HTMLIFrameElement): { doc: Document; win: Window } | null {
   try {
     const doc = frame.contentDocument;
     const win = frame.contentWindow;
@@ -138,20 +138,19 @@ function visibleDocument(frame: HTMLIFrameElement | HTMLFrameElement): { doc: Do
  * origin cannot be watched: it, and everything below it, is left alone.
  */
 export function watchFrameNavigations(frame: HTMLIFrameElement, decide: Decide): () => void {
-  const watched = new Map<HTMLIFrameElement | HTMLFrameElement, Document>();
+  const watched = new Map<HTMLIFrameElement, Document>();
   const stops: (() => void)[] = [];
   let stopped = false;
   let pending = 0;
 
-  const scan = (element: HTMLIFrameElement | HTMLFrameElement) => {
+  const scan = (element: HTMLIFrameElement) => {
     const seen = visibleDocument(element);
     if (seen === null) return;
     if (watched.get(element) !== seen.doc) {
       watched.set(element, seen.doc);
       stops.push(watchDocument(seen.doc, seen.win, decide));
     }
-    for (const nested of Array.from(seen.doc.getElementsByTagName('iframe'))) scan(nested);
-    for (const nested of Array.from(seen.doc.getElementsByTagName('frame'))) scan(nested);
+    seen.doc.querySelectorAll('iframe').forEach(scan);
   };
 
   const tick = () => {

@@ -3,9 +3,10 @@ import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '.
 import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
 import { searchActivities, searchIndex } from './searchActivities';
+import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string) => config.activities.find((e) => e.activity.route === route)!.activity;
+const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
 const gallery1 = activity(GALLERY_1_ROUTE) as PhotoGalleryActivity;
 const gallery2 = activity(GALLERY_2_ROUTE) as PhotoGalleryActivity;
 const routes = (found: readonly Activity[]) => found.map((a) => a.route);

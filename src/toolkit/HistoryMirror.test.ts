@@ -48,7 +48,7 @@ class JointHistory {
     queueMicrotask(() => {
       const from = this.steps[this.at];
       this.at = Math.max(0, Math.min(this.steps.length - 1, this.at + delta));
-      if (this.steps[this.at] !== from) this.popped.push(this.mirror!.popped(this.state));
+      if (this.steps[this.at] !== from && this.mirror !== null) this.popped.push(this.mirror.popped(this.state));
     });
   }
 
@@ -85,7 +85,7 @@ describe('HistoryMirror with entries a frame added', () => {
     mirror.sync([home]);
     await flush();
     expect(history.url).toBe('/home');
-    expect(history.state).toEqual({ navigator: expect.objectContaining({ index: 0, entry: 'home' }) });
+    expect(history.state).toEqual({ navigator: expect.objectContaining({ index: 0, entry: 'home' }) as unknown });
 
     history.back();
     await flush();

@@ -125,7 +125,7 @@ export class HistoryMirror {
     const at = this.navigation?.currentEntry?.index ?? -1;
     for (let i = at; i >= 0; i -= 1) {
       const entry = all[i];
-      const found = readTag(entry?.getState());
+      const found = readTag(entry.getState());
       if (found === null || found.session !== tag.session || entry.url === null) break;
       if (found.index > tag.index || entries[found.index] !== undefined) continue;
       entries[found.index] = { index: found.index, url: entry.url, kind: found.kind };

@@ -1,3 +1,4 @@
+import { present } from '../../src/testing/present.ts';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { browserBack, nextFrameLoad, pointWebsiteAt, secondOrigin } from './support/frames.ts';
 import { DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
@@ -44,7 +45,7 @@ test.describe('the escape attempt', () => {
       page.on('console', (message) => {
         if (message.text().includes('escape its sandboxing')) errors.push(message.text());
       });
-      await openWebsite(page, baseURL!, origin);
+      await openWebsite(page, present(baseURL), origin);
       const framed = page.frameLocator(FRAME);
 
       // A page of the app's origin, with a script that reaches for the app.
@@ -60,7 +61,7 @@ test.describe('the escape attempt', () => {
         ? framed.getByRole('link', { name: 'The app itself' }).click()
         : websiteFrame(page).evaluate((shell) => {
             location.href = shell;
-          }, `${new URL(baseURL!).origin}/`));
+          }, `${new URL(present(baseURL)).origin}/`));
       await shellLoaded();
       expect(await websiteFrame(page).evaluate(() => document.querySelector('.navigator-stack') === null)).toBe(true);
 
@@ -75,7 +76,7 @@ test.describe('the escape attempt', () => {
 
   test('the app opened directly in a frame shows nothing', async ({ page, baseURL }) => {
     await page.goto('/robots.txt');
-    const shell = `${new URL(baseURL!).origin}${OUR_APPS}`;
+    const shell = `${new URL(present(baseURL)).origin}${OUR_APPS}`;
     // Without the server's refusal, as a static host without headers would serve it.
     await page.route(shell, async (route) => {
       const response = await route.fetch();
@@ -180,7 +181,7 @@ test.describe('back and the address bar stay in step with the screens', () => {
   for (const trigger of triggers) {
     for (const exit of ['the bar arrow', 'browser back'] as const) {
       test(`after ${trigger.name} in a page of the ${trigger.origin} origin, ${exit} leaves the website in one press`, async ({ page, baseURL }) => {
-        await openWebsite(page, baseURL!, trigger.origin);
+        await openWebsite(page, present(baseURL), trigger.origin);
         await trigger.run(page);
         await expect(page).toHaveURL(new RegExp(`${OUR_APPS}$`));
         if (exit === 'the bar arrow') await topLayer(page).getByRole('button', { name: 'Back' }).click();
@@ -205,7 +206,7 @@ test.describe('back and the address bar stay in step with the screens', () => {
 });
 
 test('reload at depth 2 restores the stack the history holds, and back leaves the app without stale entries', async ({ page, baseURL }) => {
-  await openWebsite(page, baseURL!, 'own');
+  await openWebsite(page, present(baseURL), 'own');
   await topLayer(page).getByRole('button', { name: 'About' }).click();
   await expect(topTitle(page)).toHaveText('About');
   await page.reload();
@@ -222,7 +223,7 @@ test('reload at depth 2 restores the stack the history holds, and back leaves th
 
 test.describe('preview links in a page of the app', () => {
   test('capital and mixed-case prefixes are ordinary addresses that name no page: nothing opens, the page stays', async ({ page, baseURL }) => {
-    await openWebsite(page, baseURL!, 'own');
+    await openWebsite(page, present(baseURL), 'own');
     const framed = page.frameLocator(FRAME);
     for (const name of ['Dashboard in capitals', 'About, capital F']) {
       await framed.getByRole('link', { name }).click();
@@ -247,7 +248,7 @@ test.describe('preview links in a page of the app', () => {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });
-      await openWebsite(page, baseURL!, 'own');
+      await openWebsite(page, present(baseURL), 'own');
       await open(page);
       await expect(topTitle(page)).toHaveText('About');
       await browserBack(page);
@@ -258,7 +259,7 @@ test.describe('preview links in a page of the app', () => {
   }
 
   test('a link tapped before the page has loaded is decided too', async ({ page, baseURL }) => {
-    await pointWebsiteAt(page, pageAddress(baseURL!, 'own', 'slow.html'), baseURL!);
+    await pointWebsiteAt(page, pageAddress(present(baseURL), 'own', 'slow.html'), present(baseURL));
     await page.goto('/');
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
     const framed = page.frameLocator(FRAME);

@@ -85,7 +85,7 @@ test.describe('gallery grid', () => {
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
       .toBeGreaterThan(0);
-    const detail = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail);
+    const detail: unknown = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown);
     expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
     await page.waitForTimeout(300);
     await expect(tiles(page)).toHaveCount(45);

@@ -1,3 +1,4 @@
+import { present } from '../../src/testing/present.ts';
 import { expect, test, type Page } from '@playwright/test';
 import { recordPlatform } from './support/gallery.ts';
 import { box, topLayer, topTitle, touchDrag } from './support/screens.ts';
@@ -9,7 +10,8 @@ test('a title that fits without the Search button fits with it, the button still
   await page.goto(QUOTES);
   await expect(topTitle(page)).toHaveText('Quotes of Petal Letters');
   const fit = await topTitle(page).evaluate((heading) => {
-    const text = heading.querySelector('span')!;
+    const text = heading.querySelector('span');
+    if (text === null) throw new Error('no title text');
     const style = getComputedStyle(heading);
     const room = heading.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return { room, text: text.getBoundingClientRect().width };
@@ -35,7 +37,7 @@ test("the dashboard's open search bar stays in view while the content underneath
   const inView = async () => {
     const shown = await box(topLayer(page).getByRole('search'));
     expect(shown.y).toBeGreaterThanOrEqual(0);
-    expect(shown.y + shown.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(present(page.viewportSize()).height);
   };
   await inView();
   // Opened with the bar partly scrolled away, the bar is brought back whole.

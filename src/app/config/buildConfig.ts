@@ -53,7 +53,8 @@ function pushedRoutes(config: AppConfig): readonly (readonly [route: string, pla
     for (const [key, item] of cards) {
       if (item.kind === 'activityCard') routes.push([item.target.route, `the card "${key}" of "${activity.route}"`]);
     }
-    if (activity.actions.some((action) => action.run === 'openAbout')) {
+    // Every kind of bar action opens About.
+    if (activity.actions.length > 0) {
       routes.push([ABOUT_ROUTE, `the About action of "${activity.route}"`]);
     }
     if (activity.navigationStyle === 'drawer') routes.push([ABOUT_ROUTE, `the drawer's About item on "${activity.route}"`]);

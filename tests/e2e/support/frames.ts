@@ -15,7 +15,7 @@ const ESCAPE_SCRIPT = `<script>
 </script>`;
 
 /** Pages that both origins serve, under /test-pages/. */
-export const TEST_PAGES: Readonly<Record<string, string>> = {
+export const TEST_PAGES: Readonly<Record<string, string | undefined>> = {
   'links.html': page(
     'Links',
     `<h1>Test page</h1>
@@ -85,10 +85,10 @@ export async function pointWebsiteAt(target: Page, address: string, baseURL: str
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const response = await route.fetch();
-      const headers = { ...response.headers() };
+      const headers: Record<string, string | undefined> = { ...response.headers() };
       const policy = headers['content-security-policy'];
       if (policy !== undefined) headers['content-security-policy'] = policy.replace("frame-src 'self'", `frame-src 'self' ${second}`);
-      await route.fulfill({ response, headers });
+      await route.fulfill({ response, headers: Object.fromEntries(Object.entries(headers).filter((pair): pair is [string, string] => pair[1] !== undefined)) });
     },
   );
 }
