@@ -5,13 +5,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity, AppBarAction } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { useHolderState } from '../toolkit/useHolderState';
 import { actionIcon, runAction } from './appBarActions';
 import { useOpenDrawer } from './drawerControl';
 import { hasSearchableActivities, layoutActions, leadingControl, TOOLBAR_HEIGHT } from './frameRules';
@@ -21,6 +22,17 @@ import { useSearchBar } from './searchScope';
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 const BUTTON_SIZE = 48;
+const TOOLBAR_CLASS = 'bar-toolbar';
+
+// With larger text or zoom the title gets too little room beside the buttons: it then takes a row of its own
+// under them and wraps, and the bar grows. Measured in the toolbar's own text size, so both cases meet it.
+const TOOLBAR_STYLES = `
+.${TOOLBAR_CLASS} { container-type: inline-size; }
+@container (max-width: 17em) {
+  .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding-block: 4px 8px; }
+  .${TOOLBAR_CLASS}-leading { margin-inline-end: auto; }
+}
+`;
 
 /**
  * A bar whose title would be cut draws its controls closer together: the leading slot shrinks to its
@@ -83,7 +95,7 @@ function Leading({ activity, width }: { activity: Activity; width: number }) {
   const kind = leadingControl(activity.navigationStyle, canPop);
   if (kind === 'none' || (kind === 'menu' && openDrawer === null)) return null;
   return (
-    <div style={{ width, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+    <div className={`${TOOLBAR_CLASS}-leading`} style={{ width, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {kind === 'menu' ? (
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
           <MenuIcon />
@@ -151,10 +163,19 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   );
 }
 
-function SearchButton({ width }: { width: number }) {
+/** Opens the search; when the search closes with the focus lost (the field it had is gone), the focus comes back here. */
+function SearchButton({ open, width }: { open: boolean; width: number }) {
   const bar = useSearchBar();
+  const button = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    const active = button.current?.ownerDocument.activeElement;
+    if (closed && (active === null || active === undefined || active === active.ownerDocument.body)) button.current?.focus({ preventScroll: true });
+  }, [open]);
   return (
-    <IconButton color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ width, height: BUTTON_SIZE }}>
+    <IconButton ref={button} color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ width, height: BUTTON_SIZE }}>
       <SearchIcon />
     </IconButton>
   );
@@ -173,19 +194,28 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
   const config = useAppConfig();
   const theme = useThemeData();
   const { canPop } = useRouteInfo();
+  const openDrawer = useOpenDrawer();
   const { buttons, overflow: inMenu } = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
   const searchable = hasSearchableActivities(config);
   const title = useRef<HTMLHeadingElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const openDrawer = useOpenDrawer();
   const leading = leadingControl(activity.navigationStyle, canPop);
   const hasLeading = leading === 'back' || (leading === 'menu' && openDrawer !== null);
   const density = useCompactBar(title, text, compactGain(buttons.length + (searchable ? 1 : 0), hasLeading)) ? COMPACT : REGULAR;
+  // The open search bar covers the toolbar: what lies under it takes no focus and is not read.
+  const searchOpen = useHolderState(useSearchBar()).type === 'SearchOpen';
   return (
-    <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity }}>
+    <div
+      className={TOOLBAR_CLASS}
+      inert={searchOpen}
+      aria-hidden={searchOpen ? true : undefined}
+      style={{ minHeight: TOOLBAR_HEIGHT, display: 'flex', flexWrap: 'wrap', alignItems: 'center', opacity }}
+    >
+      <style>{TOOLBAR_STYLES}</style>
       <Leading activity={activity} width={density.leadingWidth} />
       <h1
         ref={title}
+        className={`${TOOLBAR_CLASS}-title`}
         style={{
           ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
           margin: 0,
@@ -200,7 +230,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       >
         <span ref={text}>{activity.title}</span>
       </h1>
-      {searchable && <SearchButton width={density.buttonWidth} />}
+      {searchable && <SearchButton open={searchOpen} width={density.buttonWidth} />}
       {extraActions}
       {buttons.map((action, i) => (
         <ActionButton key={i} action={action} width={density.buttonWidth} />

@@ -6,7 +6,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard, useNavigator, type OverlayHandle } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
+import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
 import { hairlineThickness } from './hairline';
 import { CLOSE_SEARCH } from './SearchBarController';
@@ -14,6 +15,15 @@ import { useSearchBar } from './searchScope';
 
 const SEARCH_REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** With less motion the bar does not grow: it fades in and out in place. */
+const FADE_MS = 150;
+
+function revealStyle(open: boolean, reduced: boolean) {
+  const hideAfter = `visibility 0s linear ${open ? 0 : reduced ? FADE_MS : SEARCH_REVEAL_MS}ms`;
+  return reduced
+    ? { transform: 'none', opacity: open ? 1 : 0, transition: `opacity ${FADE_MS}ms linear, ${hideAfter}` }
+    : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, ${hideAfter}` };
+}
 
 function scrollingAncestors(element: HTMLElement): HTMLElement[] {
   const found: HTMLElement[] = [];
@@ -70,6 +80,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const latestQuery = useRef(onQuery);
   const builtWith = useRef(state);
   const open = state.type === 'SearchOpen';
+  const reduced = useReducedMotion();
+  const { isTop } = useRouteInfo();
   const box = useRef<HTMLDivElement>(null);
   useKeepInView(box, open);
 
@@ -81,7 +93,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   useLayoutEffect(() => {
     bar.focusNode.attach({
       focus: () => {
-        input.current?.focus();
+        // Without preventScroll the browser scrolls the clipped holder to show the field, and the growth is never seen.
+        input.current?.focus({ preventScroll: true });
         return input.current !== null && input.current.ownerDocument.activeElement === input.current;
       },
       blur: () => input.current?.blur(),
@@ -116,6 +129,18 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     };
   }, [bar, navigator]);
 
+  // Escape closes the search from anywhere on its screen, as back does.
+  useEffect(() => {
+    if (!open || !isTop) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      bar.add(CLOSE_SEARCH);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [bar, open, isTop]);
+
   useBackGuard(() => {
     const wasOpen = builtWith.current.type === 'SearchOpen';
     bar.add(CLOSE_SEARCH);
@@ -143,10 +168,9 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         background: '#ffffff',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
         boxShadow: `inset 0 -${hairlineThickness(0.3, window.devicePixelRatio)}px 0 0 ${argbToCss(scheme.onBackground)}`,
-        transform: open ? 'translateX(0)' : 'translateX(100%)',
+        ...revealStyle(open, reduced),
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
-        transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
         display: 'flex',
       }}
     >
