@@ -6,7 +6,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-400-italic.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import './app/theme/iconFont.css';
 
 // Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,
 // before any of its code has run. Stylesheets are no code; everything else loads only when alone.
