@@ -38,13 +38,39 @@ function renderScreen(build: () => ReactElement) {
   );
 }
 
+const VIEW = { width: 360, height: 740 };
+const isGrid = (element: HTMLElement) => element.dataset.storageKey === 'galleryPhotosGridView';
+
+/** jsdom lays nothing out: the grid's scroll view gets a phone's size, as a browser would give it. */
+function layOutGrid(): () => void {
+  const sizes = { clientWidth: VIEW.width, offsetWidth: VIEW.width, clientHeight: VIEW.height, offsetHeight: VIEW.height };
+  const originals = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+  for (const [name, size] of Object.entries(sizes)) {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isGrid(this) ? size : (original?.get?.call(this) as number);
+      },
+    });
+  }
+  return () => {
+    for (const [name, original] of originals) if (original !== undefined) Object.defineProperty(HTMLElement.prototype, name, original);
+  };
+}
+
 let printed: string[];
+let restoreLayout: () => void;
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
   printed = [];
   setDebugPrint((message) => printed.push(message));
+  restoreLayout = layOutGrid();
 });
-afterEach(() => setDebugPrint(() => {}));
+afterEach(() => {
+  setDebugPrint(() => {});
+  restoreLayout();
+});
 
 describe('GalleryScreen', () => {
   it('loads its pictures into tiles named by their titles, each starting on its grid copy', async () => {
@@ -71,7 +97,7 @@ describe('GalleryScreen', () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
     const picture = (await screen.findByRole('button', { name: 'Title 1' })).querySelector('img') as HTMLImageElement;
     expect(picture.style.opacity).toBe('0');
-    fireEvent.load(picture);
+    await act(async () => fireEvent.load(picture));
     expect(picture.style.opacity).toBe('1');
   });
 
@@ -85,6 +111,47 @@ describe('GalleryScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(await screen.findByRole('region', { name: 'No pictures found' })).toBeInTheDocument();
     load.mockRestore();
+  });
+});
+
+describe('the grid of a large gallery', () => {
+  const many = Array.from({ length: 200 }, (_, i) => photo(i + 1));
+  const mounted = () => [...document.querySelectorAll<HTMLElement>('[data-photo-index]')].map((tile) => Number(tile.dataset.photoIndex));
+  const gridView = () => document.querySelector<HTMLElement>('[data-storage-key="galleryPhotosGridView"]') as HTMLElement;
+  async function scrollTo(offset: number) {
+    const view = gridView();
+    view.scrollTop = offset;
+    await act(async () => fireEvent.scroll(view));
+  }
+
+  it('mounts only the rows in and near the view, in order, and follows the scrolling', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery(many)} />);
+    await screen.findByRole('button', { name: 'Title 1' });
+    // 174-pixel cells on a 360-pixel phone, 4 between them and around them: 100 rows of two.
+    expect((gridView().firstElementChild as HTMLElement).style.height).toBe(`${8 + 100 * 174 + 99 * 4}px`);
+    const first = mounted();
+    expect(first[0]).toBe(0);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect(first.length).toBeLessThan(30);
+    await scrollTo(50 * 178);
+    const further = mounted();
+    expect(further).toContain(100);
+    expect(further).not.toContain(0);
+    expect(further.length).toBeLessThan(30);
+    await scrollTo(99 * 178);
+    expect(mounted()).toContain(199);
+  });
+
+  it('keeps the focused tile mounted while the grid scrolls away from it, until focus leaves', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery(many)} />);
+    const tile = await screen.findByRole('button', { name: 'Title 2' });
+    act(() => tile.focus());
+    await scrollTo(60 * 178);
+    expect(screen.getByRole('button', { name: 'Title 2' })).toHaveFocus();
+    expect(mounted()).toContain(120);
+    act(() => tile.blur());
+    await scrollTo(61 * 178);
+    expect(mounted()).not.toContain(1);
   });
 });
 
