@@ -26,7 +26,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several developers share one machine: a modest default keeps journeys from starving each other.
+  workers: process.env.CI ? 4 : Number(process.env.E2E_WORKERS ?? 3),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
@@ -49,8 +50,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // A running `npm start` of the same project must not stop the browser tests.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    // The production server on its own port, so a running `npm start` does not stop the browser tests.
+    command: 'node server/main.mjs',
+    env: { PORT: String(port), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -16,5 +16,6 @@ if (typeof HTMLImageElement.prototype.decode !== 'function') {
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Tests of node code (the server) run without a DOM.
+  globalThis.localStorage?.clear();
 });

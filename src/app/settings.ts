@@ -41,4 +41,5 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env);
+// The build configuration reads these settings too, where `import.meta.env` does not exist.
+export const settings: Settings = readSettings(import.meta.env ?? {});

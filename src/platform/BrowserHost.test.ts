@@ -40,3 +40,35 @@ describe('BrowserHost', () => {
     expect(() => host.listen('nowhere', () => {})()).not.toThrow();
   });
 });
+
+describe('BrowserHost child channels', () => {
+  const sinks = new Map<string, EventSink>();
+  const parent: ChannelHandler = {
+    methods: {},
+    child: (name) =>
+      name === '7'
+        ? {
+            methods: { setListener: async () => `listening ${name}` },
+            events: (sink) => {
+              sinks.set(name, sink);
+              return () => sinks.delete(name);
+            },
+          }
+        : undefined,
+  };
+  const host = new BrowserHost(new Map([['ads/banner', parent]]));
+
+  it('answers methods and events of a channel named after its parent and a child', async () => {
+    await expect(host.invokeMethod('ads/banner/7', 'setListener', null)).resolves.toBe('listening 7');
+    const events: string[] = [];
+    const stop = host.listen('ads/banner/7', (event) => events.push(event));
+    sinks.get('7')?.('loaded', null);
+    stop();
+    expect(events).toEqual(['loaded']);
+    expect(sinks.size).toBe(0);
+  });
+
+  it.each(['ads/banner/8', 'ads/banner/7/x', 'ads/7'])('refuses %s, which no handler answers', async (channel) => {
+    await expect(host.invokeMethod(channel, 'setListener', null)).rejects.toMatchObject({ code: 'missing' });
+  });
+});

@@ -8,6 +8,8 @@ export interface ChannelHandler {
   readonly methods: { readonly [method: string]: MethodHandler };
   /** Starts delivering events to the sink; returns the function that stops them. */
   readonly events?: (sink: EventSink) => () => void;
+  /** The channels named after this one, a "/" and a child name (one per ad or view), when it has such. */
+  readonly child?: (name: string) => ChannelHandler | undefined;
 }
 
 /** The host that answers every channel with the browser's own capabilities. */
@@ -15,7 +17,7 @@ export class BrowserHost implements PlatformHost {
   constructor(private readonly handlers: ReadonlyMap<string, ChannelHandler>) {}
 
   async invokeMethod(channel: string, method: string, args: ArgumentMap | null): Promise<ChannelValue> {
-    const methods = this.handlers.get(channel)?.methods;
+    const methods = this.handlerOf(channel)?.methods;
     if (methods === undefined || !Object.hasOwn(methods, method)) {
       throw new PlatformException('missing', `No implementation found for method ${method} on channel ${channel}`);
     }
@@ -24,6 +26,13 @@ export class BrowserHost implements PlatformHost {
 
   listen(channel: string, listener: (event: string, args: ChannelValue) => void): () => void {
     // A channel without an event source simply never raises anything.
-    return this.handlers.get(channel)?.events?.(listener) ?? (() => {});
+    return this.handlerOf(channel)?.events?.(listener) ?? (() => {});
+  }
+
+  private handlerOf(channel: string): ChannelHandler | undefined {
+    const own = this.handlers.get(channel);
+    if (own !== undefined) return own;
+    const slash = channel.lastIndexOf('/');
+    return slash < 0 ? undefined : this.handlers.get(channel.slice(0, slash))?.child?.(channel.slice(slash + 1));
   }
 }

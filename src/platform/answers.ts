@@ -49,7 +49,7 @@ export function expectMap(
   return answer;
 }
 
-function isMap(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
+export function isMap(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
 

@@ -48,3 +48,9 @@ export function valueArg(args: ArgumentMap | null, key: string): ChannelValue {
   if (value === undefined) throw refuse(key, 'present');
   return value;
 }
+
+export function boolArg(args: ArgumentMap | null, key: string): boolean {
+  const value = argument(args, key);
+  if (typeof value !== 'boolean') throw refuse(key, 'a bool');
+  return value;
+}

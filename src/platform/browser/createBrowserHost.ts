@@ -1,24 +1,33 @@
 import { BrowserHost } from '../BrowserHost';
 import {
   ASSETS_CHANNEL,
+  BANNER_CHANNEL,
   CONNECTIVITY_CHANNEL,
+  FLURRY_CHANNEL,
+  INTERSTITIAL_CHANNEL,
   LIFECYCLE_CHANNEL,
   PATH_PROVIDER_CHANNEL,
   PERMISSIONS_CHANNEL,
   PREFERENCES_CHANNEL,
   SHARE_CHANNEL,
+  STORE_REVIEW_CHANNEL,
   URL_LAUNCHER_CHANNEL,
   WALLPAPER_CHANNEL,
 } from '../channelNames';
 import { assetsHandler, fetchAsset } from './assetsHandler';
+import { bannerHandler, slotInDocument } from './bannerHandler';
 import { connectivityHandler, type NetworkConnection } from './connectivityHandler';
 import { cropToJpeg } from './cropToJpeg';
 import { downloadFile } from './downloadFile';
+import { flurryHandler } from './flurryHandler';
+import { interstitialHandler } from './interstitialHandler';
 import { lifecycleHandler } from './lifecycleHandler';
 import { pathProviderHandler } from './pathProviderHandler';
 import { browserPermissionApis, permissionsHandler } from './permissionsHandler';
 import { preferencesHandler } from './preferencesHandler';
 import { browserShareSheet, shareHandler } from './shareHandler';
+import { storeReviewHandler } from './storeReviewHandler';
+import { drawTestBanner, showTestInterstitial } from './testAdLayer';
 import { memoryTemporaryFiles } from './memoryTemporaryFiles';
 import { opfsTemporaryFiles, TEMPORARY_DIRECTORY } from './temporaryFiles';
 import { urlLauncherHandler } from './urlLauncherHandler';
@@ -30,6 +39,8 @@ interface NavigatorWithConnection extends Navigator {
 }
 
 const LOOKUP_TIMEOUT_MS = 5_000;
+/** A test interstitial is ready this long after it was asked for, like a quick network. */
+const TEST_AD_LOAD_MS = 300;
 
 /** The browser host with every service this app reaches, on the browser's real capabilities. */
 export function createBrowserHost(win: Window): BrowserHost {
@@ -41,6 +52,7 @@ export function createBrowserHost(win: Window): BrowserHost {
       ? opfsTemporaryFiles(nav.storage)
       : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
   const download = downloadFile(win.document);
+  const open = (url: string, target: string) => win.open(url, target);
   return new BrowserHost(
     new Map([
       [PREFERENCES_CHANNEL, preferencesHandler(win.localStorage)],
@@ -57,7 +69,7 @@ export function createBrowserHost(win: Window): BrowserHost {
         }),
       ],
       [PERMISSIONS_CHANNEL, permissionsHandler(browserPermissionApis(nav))],
-      [URL_LAUNCHER_CHANNEL, urlLauncherHandler((url, target) => win.open(url, target))],
+      [URL_LAUNCHER_CHANNEL, urlLauncherHandler(open)],
       [PATH_PROVIDER_CHANNEL, pathProviderHandler(files)],
       [SHARE_CHANNEL, shareHandler({ files, sheet: browserShareSheet(nav), download })],
       [
@@ -70,6 +82,13 @@ export function createBrowserHost(win: Window): BrowserHost {
           now: () => Date.now(),
         }),
       ],
+      [
+        INTERSTITIAL_CHANNEL,
+        interstitialHandler({ showLayer: (closed) => showTestInterstitial(win, closed), loadDelayMs: TEST_AD_LOAD_MS }),
+      ],
+      [BANNER_CHANNEL, bannerHandler({ findSlot: slotInDocument(win.document), draw: drawTestBanner })],
+      [FLURRY_CHANNEL, flurryHandler()],
+      [STORE_REVIEW_CHANNEL, storeReviewHandler(open)],
     ]),
   );
 }
