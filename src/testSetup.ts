@@ -10,7 +10,7 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
-if (typeof HTMLImageElement.prototype.decode !== 'function') {
+if (typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype.decode !== 'function') {
   HTMLImageElement.prototype.decode = () => Promise.resolve();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -72,10 +72,17 @@ afterEach(() => {
   restoreLayout();
 });
 
+/** A tile, once its picture's request has started (the effect after the tile's first paint). */
+async function findTile(name: string): Promise<HTMLElement> {
+  const tile = await screen.findByRole('button', { name });
+  await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+  return tile;
+}
+
 describe('GalleryScreen', () => {
   it('loads its pictures into tiles named by their titles, each starting on its grid copy', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2), photo(3)])} />);
-    const tile = await screen.findByRole('button', { name: 'Title 2' });
+    const tile = await findTile('Title 2');
     expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
     expect(tile.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
@@ -83,7 +90,7 @@ describe('GalleryScreen', () => {
 
   it('falls back to the full picture, then shows the error glyph in that tile alone', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2)])} />);
-    const tile = await screen.findByRole('button', { name: 'Title 1' });
+    const tile = await findTile('Title 1');
     fireEvent.error(tile.querySelector('img') as HTMLImageElement);
     expect(tile.querySelector('img')).toHaveAttribute('src', '/downloaded_assets/g/file_1.jpg');
     fireEvent.error(tile.querySelector('img') as HTMLImageElement);
@@ -95,7 +102,7 @@ describe('GalleryScreen', () => {
 
   it('shows the picture once it loads', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
-    const picture = (await screen.findByRole('button', { name: 'Title 1' })).querySelector('img') as HTMLImageElement;
+    const picture = (await findTile('Title 1')).querySelector('img') as HTMLImageElement;
     expect(picture.style.opacity).toBe('0');
     await act(async () => fireEvent.load(picture));
     expect(picture.style.opacity).toBe('1');
