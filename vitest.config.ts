@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'server/**/*.test.ts', 'lint/**/*.test.js'],
     setupFiles: ['src/testSetup.ts'],
     css: false,
     // Screen tests with real user events outlast the 5 s default on a busy machine.

@@ -776,7 +776,7 @@ async function drawCarouselCard(path: string, word: string, kind: FlowerKind, pa
   return scene.render().composite([place(text, (size - text.width) / 2, plate.y + (plate.height - text.height) / 2)]);
 }
 
-async function drawDrawerHeader(): Promise<Sharp> {
+function drawDrawerHeader(): Sharp {
   const { path, width, height } = DRAWER_HEADER;
   const random = randomFor(path);
   const palette = DRAWER_PALETTE;
@@ -850,7 +850,7 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
       const theme = cycle(CAROUSEL_THEMES, index);
       count(await save(await drawCarouselCard(path, theme.word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, theme.palette)), path));
     }
-    count(await save(await drawDrawerHeader(), DRAWER_HEADER.path));
+    count(await save(drawDrawerHeader(), DRAWER_HEADER.path));
   }
   for (const { path } of gallery) {
     count(await writeThumbnail(publicFile(path), thumbnailPath(path)));
@@ -858,7 +858,7 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
   console.log(`${files} files written (${thumbnailsOnly ? '' : `${files - gallery.length} pictures, `}${gallery.length} thumbnails), ${bytes} bytes`);
 }
 
-const entry = process.argv[1];
+const entry = process.argv[1] as string | undefined;
 if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
   await generate(process.argv.includes('--thumbnails-only'));
 }

@@ -9,4 +9,6 @@ import '@fontsource/open-sans/latin-400-italic.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { startApp } from './app/startup';
 
-startApp(document.getElementById('root')!);
+const root = document.getElementById('root');
+if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
+startApp(root);

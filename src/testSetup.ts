@@ -17,5 +17,5 @@ if (typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype
 afterEach(() => {
   cleanup();
   // Tests of node code (the server) run without a DOM.
-  globalThis.localStorage?.clear();
+  (globalThis.localStorage as Storage | undefined)?.clear();
 });

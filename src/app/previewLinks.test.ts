@@ -3,9 +3,10 @@ import type { Activity } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
 import { decidePreviewLink } from './previewLinks';
 import { readSettings } from './settings';
+import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const route = (r: string) => config.activities.find((e) => e.activity.route === r)!.activity;
+const route = (r: string) => present(config.activities.find((e) => e.activity.route === r), r).activity;
 
 describe('preview-link decision', () => {
   it.each<[string, string | null | undefined, 'navigate' | 'prevent', string | null]>([

@@ -12,8 +12,9 @@ const loadGallery = () => import('../gallery/GalleryScreen');
 const GalleryScreen = lazy(() => loadGallery().then((module) => ({ default: module.GalleryScreen })));
 
 export function preloadScreens(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => void loadGallery());
+  // Not every browser has idle callbacks, whatever the types say.
+  if ('requestIdleCallback' in window) window.requestIdleCallback(() => void loadGallery());
+  else globalThis.setTimeout(() => void loadGallery(), 200);
 }
 
 function ScreenOf({ own }: { own: ActivityEntry }): ReactElement {

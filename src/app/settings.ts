@@ -42,4 +42,5 @@ export function readSettings(env: Env): Settings {
 }
 
 // The build configuration reads these settings too, where `import.meta.env` does not exist.
-export const settings: Settings = readSettings(import.meta.env ?? {});
+const buildEnv = import.meta.env as Env | undefined;
+export const settings: Settings = readSettings(buildEnv ?? {});

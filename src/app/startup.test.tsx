@@ -16,7 +16,10 @@ afterEach(() => {
 async function start(buildConfigFn: () => ReturnType<typeof good>) {
   const root = document.createElement('div');
   document.body.append(root);
-  await act(async () => startApp(root, { buildConfig: buildConfigFn }));
+  await act(() => {
+    startApp(root, { buildConfig: buildConfigFn });
+    return Promise.resolve();
+  });
   return root;
 }
 

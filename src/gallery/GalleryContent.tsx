@@ -13,7 +13,7 @@ import type { GalleryCubit } from './GalleryCubit';
 import { photosOf, type GalleryState } from './GalleryState';
 import type { GridScrollPosition } from './GridScrollPosition';
 import { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { PhotoGrid, type ViewedPhoto } from './PhotoGrid';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';

@@ -18,7 +18,7 @@ import {
   OFFLINE_FAILURE,
   type GalleryState,
 } from './GalleryState';
-import { AssetImage, AssetPhotoSource, Photo } from './Photo';
+import { AssetImage, AssetPhotoSource, Photo } from '../app/config/Photo';
 import { AssetPhotoRepository, type PhotoPage, type PhotoRepository } from './PhotoRepository';
 
 vi.mock('../app/errorLog', async (importOriginal) => ({
@@ -92,7 +92,7 @@ let printed: string[];
 beforeEach(() => {
   repository = new ScriptedRepository();
   monitor = new ScriptedMonitor();
-  lookup = vi.fn<Reachability['lookup']>(async () => reachable);
+  lookup = vi.fn<Reachability['lookup']>(() => Promise.resolve(reachable));
   cubit = new GalleryCubit(repository, { monitor, lookup, host: 'reachable.example' });
   published = [];
   cubit.subscribe((state) => published.push(state));
@@ -146,7 +146,7 @@ describe('GalleryCubit transitions', () => {
     expect(NO_PICTURES.message).toBe('No pictures have been added yet. Please, contact the developer.');
   });
 
-  it.each([
+  it.each<[string, Error]>([
     ['SocketException', new SocketException('Connection refused')],
     ['TimeoutException', new TimeoutException('No answer in 10 s')],
     ['DOMException TimeoutError', new DOMException('signal timed out', 'TimeoutError')],

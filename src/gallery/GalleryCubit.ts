@@ -21,7 +21,7 @@ import {
   type FailureText,
   type GalleryState,
 } from './GalleryState';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { AssetPhotoRepository, type PhotoRepository } from './PhotoRepository';
 
 /** What the gallery needs to notice that the network is back. */

@@ -17,7 +17,7 @@ import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './GalleryState';
 import { GridScrollPosition } from './GridScrollPosition';
-import { AssetImage, AssetPhotoSource, Photo } from './Photo';
+import { AssetImage, AssetPhotoSource, Photo } from '../app/config/Photo';
 import type { PhotoPage, PhotoRepository } from './PhotoRepository';
 import { GalleryScreen } from './GalleryScreen';
 
@@ -28,7 +28,7 @@ const photo = (n: number) => new Photo(new AssetImage(`downloaded_assets/g/file_
 const gallery = (photos: readonly Photo[]): PhotoGalleryActivity => ({ ...quotes, pictures: new AssetPhotoSource(photos) });
 
 function renderScreen(build: () => ReactElement) {
-  const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => undefined });
+  const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve() });
   return render(
     <AppScope config={config} services={{ registry }}>
       <ThemeScope data={config.theme}>
@@ -39,18 +39,19 @@ function renderScreen(build: () => ReactElement) {
 }
 
 const VIEW = { width: 360, height: 740 };
-const isGrid = (element: HTMLElement) => element.dataset.storageKey === 'galleryPhotosGridView';
+const isGrid = (element: HTMLElement | null) => element?.dataset.storageKey === 'galleryPhotosGridView';
 
-/** jsdom lays nothing out: the grid's scroll view gets a phone's size, as a browser would give it. */
+/** jsdom lays nothing out: the grid's scroll view and its content get a phone's size, as a browser would give them. */
 function layOutGrid(): () => void {
   const sizes = { clientWidth: VIEW.width, offsetWidth: VIEW.width, clientHeight: VIEW.height, offsetHeight: VIEW.height };
   const originals = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
   for (const [name, size] of Object.entries(sizes)) {
     const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    const across = name.endsWith('Width');
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,
       get(this: HTMLElement) {
-        return isGrid(this) ? size : (original?.get?.call(this) as number);
+        return isGrid(this) || (across && isGrid(this.parentElement)) ? size : (original?.get?.call(this) as number);
       },
     });
   }
@@ -104,8 +105,8 @@ describe('GalleryScreen', () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
     const picture = (await findTile('Title 1')).querySelector('img') as HTMLImageElement;
     expect(picture.style.opacity).toBe('0');
-    await act(async () => fireEvent.load(picture));
-    expect(picture.style.opacity).toBe('1');
+    act(() => void fireEvent.load(picture));
+    await waitFor(() => expect(picture.style.opacity).toBe('1'));
   });
 
   it('explains an empty gallery, and "Try again" loads again', async () => {
@@ -128,7 +129,7 @@ describe('the grid of a large gallery', () => {
   async function scrollTo(offset: number) {
     const view = gridView();
     view.scrollTop = offset;
-    await act(async () => fireEvent.scroll(view));
+    await act(() => Promise.resolve(fireEvent.scroll(view)));
   }
 
   it('mounts only the rows in and near the view, in order, and follows the scrolling', async () => {
@@ -171,7 +172,7 @@ class ScriptedRepository implements PhotoRepository {
     });
   }
   async answer(page: PhotoPage | Error): Promise<void> {
-    await act(async () => this.answers.shift()?.(page));
+    await act(() => Promise.resolve(this.answers.shift()?.(page)));
   }
 }
 
@@ -182,7 +183,7 @@ class ScriptedMonitor implements NetworkMonitor {
     return () => (this.listener = null);
   }
   async change(kind: NetworkKind): Promise<void> {
-    await act(async () => this.listener?.(kind));
+    await act(() => Promise.resolve(this.listener?.(kind)));
   }
 }
 
@@ -196,7 +197,7 @@ class OddCubit extends GalleryCubit {
 function renderContent(repository: PhotoRepository, monitor = new ScriptedMonitor()) {
   const cubit = new OddCubit(repository, {
     monitor,
-    lookup: async () => [{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }],
+    lookup: () => Promise.resolve([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]),
     host: 'reachable.example',
   });
   const position = new GridScrollPosition();

@@ -1,4 +1,4 @@
-import { photoListsEqual, type Photo } from './Photo';
+import { photoListsEqual, type Photo } from '../app/config/Photo';
 
 const NO_PHOTOS: readonly Photo[] = Object.freeze([]);
 

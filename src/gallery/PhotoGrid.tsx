@@ -1,13 +1,13 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
-import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView, withRows } from './gridLayout';
+import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 import { ShownPictures } from './tilePicture';
+import { useVirtualRows } from './useVirtualRows';
 
 /** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
 const OVERSCAN_ROWS = 3;
@@ -32,18 +32,20 @@ interface PhotoGridProps {
   readonly viewed: ViewedPhoto | null;
 }
 
-/** The width inside the scroll view, followed through resizes and rotations. */
-function useViewWidth(view: RefObject<HTMLDivElement | null>): number {
+/**
+ * The width of the grid's content, followed through resizes and rotations. Measured as the content
+ * attaches, so the first frame is already laid out for it.
+ */
+function useContentWidth(): readonly [number, (element: HTMLDivElement | null) => (() => void) | undefined] {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = view.current;
+  const attach = useCallback((element: HTMLDivElement | null) => {
     if (element === null) return undefined;
     setWidth(element.clientWidth);
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [view]);
-  return width;
+  }, []);
+  return [width, attach];
 }
 
 /**
@@ -53,40 +55,34 @@ function useViewWidth(view: RefObject<HTMLDivElement | null>): number {
 export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
   const { isTop } = useRouteInfo();
   const [shownPictures] = useState(() => new ShownPictures(SHOWN_PICTURES_KEPT));
-  const width = useViewWidth(gridRef);
+  const [width, attachContent] = useContentWidth();
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
 
-  const rangeExtractor = useCallback(
-    (range: Range) => withRows(defaultRangeExtractor(range), [focusedRow, viewedRow], rows),
-    [focusedRow, viewedRow, rows],
-  );
-  const virtualizer = useVirtualizer({
+  const grid = useVirtualRows({
+    scrollElement: () => gridRef.current,
     count: rows,
     // Nothing is laid out until the width is known, so the first frame already stands at the kept offset.
-    enabled: cell > 0,
-    getScrollElement: () => gridRef.current,
-    estimateSize: () => cell,
+    rowSize: cell,
     gap: GRID_GAP,
-    paddingStart: GRID_GAP,
-    paddingEnd: GRID_GAP,
+    padding: GRID_GAP,
     overscan: OVERSCAN_ROWS,
     initialOffset: () => position.offset,
-    rangeExtractor,
+    keptRows: [focusedRow, viewedRow],
   });
+  const { scrollToOffset, revealRow } = grid;
 
   const laidOutCell = useRef(cell);
   useLayoutEffect(() => {
     const before = laidOutCell.current;
     laidOutCell.current = cell;
     if (before === cell || cell === 0) return;
-    virtualizer.measure();
     const view = gridRef.current;
-    if (before > 0 && view !== null) virtualizer.scrollToOffset(rescaleOffset(view.scrollTop, before, cell));
-  }, [cell, gridRef, virtualizer]);
+    if (before > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, cell));
+  }, [cell, gridRef, scrollToOffset]);
 
   // Coming back from the viewer after paging: the tile of the picture it showed is brought into view.
   const wasTop = useRef(isTop);
@@ -95,8 +91,8 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     wasTop.current = isTop;
     const view = gridRef.current;
     if (!returned || viewedRow === null || viewed?.paged !== true || view === null) return;
-    if (!rowInView(viewedRow, cell, view.scrollTop, view.clientHeight)) virtualizer.scrollToIndex(viewedRow, { align: 'auto' });
-  }, [isTop, viewedRow, viewed, cell, gridRef, virtualizer]);
+    if (!rowInView(viewedRow, cell, view.scrollTop, view.clientHeight)) revealRow(viewedRow);
+  }, [isTop, viewedRow, viewed, cell, gridRef, revealRow]);
 
   const onScroll = useCallback(() => {
     const view = gridRef.current;
@@ -127,8 +123,8 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         onBlur={onBlur}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
+        <div ref={attachContent} style={{ position: 'relative', height: grid.totalSize }}>
+          {grid.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div

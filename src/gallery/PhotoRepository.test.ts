@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, AssetPhotoSource, Photo } from './Photo';
+import { AssetImage, AssetPhotoSource, Photo } from '../app/config/Photo';
 import { AssetPhotoRepository } from './PhotoRepository';
 
 const source = new AssetPhotoSource([

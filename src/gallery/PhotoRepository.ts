@@ -1,4 +1,4 @@
-import type { AssetPhotoSource, Photo } from './Photo';
+import type { AssetPhotoSource, Photo } from '../app/config/Photo';
 
 /** The pictures of one fetch, in display order. */
 export type PhotoPage = readonly Photo[];
@@ -13,7 +13,7 @@ export class AssetPhotoRepository implements PhotoRepository {
   constructor(private readonly source: AssetPhotoSource) {}
 
   /** The source's own list, not a copy; answers on a later turn, never fails. */
-  async fetchNextPage(): Promise<PhotoPage> {
-    return this.source.photos;
+  fetchNextPage(): Promise<PhotoPage> {
+    return Promise.resolve(this.source.photos);
   }
 }

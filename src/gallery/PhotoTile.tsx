@@ -6,7 +6,7 @@ import { memo, useEffect, useReducer, useState } from 'react';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
 
 const PICTURE_FADE_MS = 500;

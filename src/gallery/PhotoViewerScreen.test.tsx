@@ -10,7 +10,7 @@ import { ASSETS_CHANNEL, PATH_PROVIDER_CHANNEL, SHARE_CHANNEL, WALLPAPER_CHANNEL
 import { RecordingHost } from '../platform/RecordingHost';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { PagePosition } from './PagePosition';
-import { AssetImage, Photo } from './Photo';
+import { AssetImage, Photo } from '../app/config/Photo';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 // The pager itself needs a real browser (the journeys cover it); here it stands still on its first page.

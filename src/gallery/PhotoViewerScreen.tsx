@@ -16,7 +16,7 @@ import { useBackGuard, useNavigator } from '../toolkit/Navigator';
 import { BusyFlag } from './BusyFlag';
 import { platformWallpaperServices } from './galleryPlatform';
 import type { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { ProgressDialog } from './ProgressDialog';
 import { sharePhoto } from './sharePhoto';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';

@@ -58,7 +58,7 @@ export function PullToRefresh({
       }
       busy.current = true;
       setPhase({ kind: 'refreshing' });
-      latestRefresh.current().finally(() => {
+      void latestRefresh.current().finally(() => {
         busy.current = false;
         setPhase({ kind: 'done' });
       });

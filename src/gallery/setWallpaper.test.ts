@@ -5,7 +5,7 @@ import { WALLPAPER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
 import type { WallpaperCrop } from '../platform/wallpaper';
 import { CropRectangle } from './computeCrop';
-import { AssetImage } from './Photo';
+import { AssetImage } from '../app/config/Photo';
 import {
   applyCrop,
   assetWallpaperOperation,
@@ -20,9 +20,9 @@ const rect = new CropRectangle(0, 240, 1080, 1920);
 
 function recordingOperation(results: readonly number[] = [1, 1]) {
   const calls: [string, WallpaperCrop][] = [];
-  const operation: WallpaperOperation = async (target, crop) => {
+  const operation: WallpaperOperation = (target, crop) => {
     calls.push([target, crop]);
-    return results[calls.length - 1];
+    return Promise.resolve(results[calls.length - 1]);
   };
   return { calls, operation };
 }
@@ -76,7 +76,7 @@ describe('setWallpaper', () => {
 
   it('crops the decoded picture to the screen and sets it', async () => {
     const { calls, operation } = recordingOperation();
-    const imageSize = vi.fn(async () => ({ width: 1000, height: 1000 }));
+    const imageSize = vi.fn(() => Promise.resolve({ width: 1000, height: 1000 }));
     const text = await setWallpaper(new AssetImage(path), 'homeScreen', { width: 400, height: 800 }, { imageSize, assetOperation: operation });
     expect(text).toBe('Wallpaper set');
     expect(imageSize).toHaveBeenCalledWith(path);
@@ -85,8 +85,8 @@ describe('setWallpaper', () => {
   });
 
   it.each([
-    ['the picture cannot be decoded', async () => Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError')), recordingOperation().operation, 'EncodingError: The source image cannot be decoded.'],
-    ['the service call fails', async () => ({ width: 10, height: 10 }), async () => Promise.reject(new Error('no wallpaper service')), 'Error: no wallpaper service'],
+    ['the picture cannot be decoded', () => Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError')), recordingOperation().operation, 'EncodingError: The source image cannot be decoded.'],
+    ['the service call fails', () => Promise.resolve({ width: 10, height: 10 }), () => Promise.reject(new Error('no wallpaper service')), 'Error: no wallpaper service'],
   ])('answers "There was an error." and writes the failure when %s', async (_case, imageSize, assetOperation, line) => {
     const text = await setWallpaper(new AssetImage(path), 'both', { width: 360, height: 740 }, { imageSize, assetOperation });
     expect(text).toBe('There was an error.');

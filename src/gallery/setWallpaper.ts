@@ -2,7 +2,7 @@ import { debugPrint } from '../app/debugPrint';
 import { setWallpaperFromAssetWithCrop, type WallpaperCrop } from '../platform/wallpaper';
 import { computeCrop, type CropRectangle } from './computeCrop';
 import { failureText } from './failureClass';
-import type { ImageRef } from './Photo';
+import type { ImageRef } from '../app/config/Photo';
 
 /** Where a wallpaper goes, in the order the location dialog offers them. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';

@@ -3,7 +3,7 @@ import { setDebugPrint } from '../app/debugPrint';
 import { PlatformException, setPlatformHost } from '../platform/channel';
 import { ASSETS_CHANNEL, PATH_PROVIDER_CHANNEL, SHARE_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import { AssetImage, Photo } from './Photo';
+import { AssetImage, Photo } from '../app/config/Photo';
 import { sharePhoto } from './sharePhoto';
 
 const path = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
@@ -16,7 +16,7 @@ let printed: string[];
 beforeEach(() => {
   host = new RecordingHost()
     .answer(ASSETS_CHANNEL, 'load', bytes)
-    .answer(PATH_PROVIDER_CHANNEL, 'writeTemporaryFile', (args) => `/tmp/petal/${String(args?.fileName)}`)
+    .answer(PATH_PROVIDER_CHANNEL, 'writeTemporaryFile', (args) => `/tmp/petal/${typeof args?.fileName === 'string' ? args.fileName : '?'}`)
     .answer(SHARE_CHANNEL, 'share', null);
   setPlatformHost(host);
   printed = [];

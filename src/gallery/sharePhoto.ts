@@ -4,7 +4,7 @@ import { writeTemporaryFile } from '../platform/pathProvider';
 import { safeFileName } from '../platform/safeFileName';
 import { shareFile } from '../platform/share';
 import { failureText } from './failureClass';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 
 /**
  * Hands the picture's file to the share sheet. Never fails: a failure only leaves a line in the debug print.

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
 import { decodeImageSize, knownImageSize } from './imageSize';
 import type { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { thumbnailPath } from './tilePicture';
 import { fitAndCover } from './zoomLevels';
 

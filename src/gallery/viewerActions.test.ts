@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagePosition } from './PagePosition';
-import { AssetImage, Photo } from './Photo';
+import { AssetImage, Photo } from '../app/config/Photo';
 import type { WallpaperLocation, WallpaperServices } from './setWallpaper';
 import { runShareAction, runWallpaperAction, type ViewerUi } from './viewerActions';
 
@@ -10,12 +10,18 @@ const photos = [0, 1, 2].map((n) => new Photo(new AssetImage(`downloaded_assets/
 function recordingUi(choice: WallpaperLocation | null = 'both') {
   const steps: string[] = [];
   const ui: ViewerUi = {
-    chooseLocation: async () => {
+    chooseLocation: () => {
       steps.push('choose');
-      return choice;
+      return Promise.resolve(choice);
     },
-    showProgress: async (message) => void steps.push(`progress ${message}`),
-    hideProgress: async () => void steps.push('hide'),
+    showProgress: (message) => {
+      steps.push(`progress ${message}`);
+      return Promise.resolve();
+    },
+    hideProgress: () => {
+      steps.push('hide');
+      return Promise.resolve();
+    },
     showSnack: (text, tone) => void steps.push(`snack ${text} on ${tone}`),
   };
   return { steps, ui };
@@ -24,14 +30,11 @@ function recordingUi(choice: WallpaperLocation | null = 'both') {
 function services(result: number | Error = 1) {
   const sizes: string[] = [];
   const wallpaper: WallpaperServices = {
-    imageSize: async (assetPath) => {
+    imageSize: (assetPath) => {
       sizes.push(assetPath);
-      return { width: 1080, height: 1920 };
+      return Promise.resolve({ width: 1080, height: 1920 });
     },
-    assetOperation: async () => {
-      if (result instanceof Error) throw result;
-      return result;
-    },
+    assetOperation: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)),
   };
   return { sizes, wallpaper };
 }
@@ -70,7 +73,10 @@ describe('runWallpaperAction', () => {
 describe('runShareAction', () => {
   it('shares the picture on screen between showing and hiding the progress', async () => {
     const { steps, ui } = recordingUi();
-    const share = vi.fn(async (photo: Photo) => void steps.push(`share ${photo.title}`));
+    const share = vi.fn((photo: Photo) => {
+      steps.push(`share ${photo.title}`);
+      return Promise.resolve();
+    });
     const position = new PagePosition(2);
     position.moveTo(0.4);
     await runShareAction(ui, photos, position, share);

@@ -1,5 +1,5 @@
 import type { PagePosition } from './PagePosition';
-import type { Photo } from './Photo';
+import type { Photo } from '../app/config/Photo';
 import { setWallpaper, WALLPAPER_FAILED, type Size, type WallpaperLocation, type WallpaperServices } from './setWallpaper';
 
 /** What the viewer's actions need from the screen: its dialogs and its snack bar. */

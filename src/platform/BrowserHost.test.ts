@@ -3,7 +3,7 @@ import { BrowserHost, type ChannelHandler, type EventSink } from './BrowserHost'
 describe('BrowserHost', () => {
   let sink: EventSink | null = null;
   const handler: ChannelHandler = {
-    methods: { double: async (args) => (typeof args?.n === 'number' ? args.n * 2 : null) },
+    methods: { double: (args) => Promise.resolve(typeof args?.n === 'number' ? args.n * 2 : null) },
     events: (next) => {
       sink = next;
       return () => {
@@ -48,7 +48,7 @@ describe('BrowserHost child channels', () => {
     child: (name) =>
       name === '7'
         ? {
-            methods: { setListener: async () => `listening ${name}` },
+            methods: { setListener: () => `listening ${name}` },
             events: (sink) => {
               sinks.set(name, sink);
               return () => sinks.delete(name);

@@ -1,6 +1,7 @@
 import { PlatformException, type ArgumentMap, type ChannelValue, type PlatformHost } from './channel';
 
-export type MethodHandler = (args: ArgumentMap | null) => Promise<ChannelValue>;
+/** A method answers at once or later; the host turns a throw into a failed answer either way. */
+export type MethodHandler = (args: ArgumentMap | null) => ChannelValue | Promise<ChannelValue>;
 export type EventSink = (event: string, args: ChannelValue) => void;
 
 /** What answers one channel: its methods, and where present the source of its events. */

@@ -56,9 +56,9 @@ describe('RecordingHost', () => {
   it('answers null to unscripted calls without a fallback, and asks the fallback when it has one', async () => {
     const seen: string[] = [];
     const fallback: PlatformHost = {
-      invokeMethod: async (channel: string, method: string, args: ArgumentMap | null) => {
+      invokeMethod: (channel: string, method: string, args: ArgumentMap | null) => {
         seen.push(`${channel}.${method}`);
-        return args?.n ?? null;
+        return Promise.resolve(args?.n ?? null);
       },
       listen: () => () => {},
     };
@@ -74,7 +74,7 @@ describe('RecordingHost', () => {
   it('raises events to the listeners of that channel only, until they unsubscribe', () => {
     const host = new RecordingHost();
     const events: string[] = [];
-    const stop = host.listen('life', (event, args) => events.push(`${event}:${String(args)}`));
+    const stop = host.listen('life', (event, args) => events.push(`${event}:${JSON.stringify(args)}`));
     host.listen('other', (event) => events.push(`other ${event}`));
 
     host.emit('life', 'paused');
@@ -82,13 +82,13 @@ describe('RecordingHost', () => {
     stop();
     host.emit('life', 'resumed');
 
-    expect(events).toEqual(['paused:null', 'change:wifi']);
+    expect(events).toEqual(['paused:null', 'change:"wifi"']);
   });
 
   it('passes on the events of its fallback, and stops them with the same unsubscribe', () => {
     const fallbackListeners = new Set<(event: string, args: ChannelValue) => void>();
     const fallback: PlatformHost = {
-      invokeMethod: async () => null,
+      invokeMethod: () => Promise.resolve(null),
       listen: (_channel, listener) => {
         fallbackListeners.add(listener);
         return () => fallbackListeners.delete(listener);

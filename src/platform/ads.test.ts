@@ -26,7 +26,7 @@ describe('the ad bridge', () => {
       { channel: INTERSTITIAL_CHANNEL, method: 'isLoaded', args: { id: ad.id } },
       { channel: INTERSTITIAL_CHANNEL, method: 'show', args: { id: ad.id } },
     ]);
-    expect(Object.keys(host.calls[0].args!)).toEqual(['id', 'adUnitId', 'nonPersonalizedAds']);
+    expect(Object.keys(host.calls[0].args ?? {})).toEqual(['id', 'adUnitId', 'nonPersonalizedAds']);
   });
 
   it('sends no setListener for an ad without a handler, and refuses an "isLoaded" answer that is not a bool', async () => {

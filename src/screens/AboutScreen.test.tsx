@@ -5,7 +5,7 @@ import type { AboutActivity } from '../app/config/model';
 import { setPlatformHost } from '../platform/channel';
 import { URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import { activityAt, renderScreens, topLayer, topTitle } from './screenTestKit';
+import { activityAt, renderScreens, topLayer, topTitle } from '../testing/screenTestKit';
 
 const about = activityAt('/about') as AboutActivity;
 let host: RecordingHost;

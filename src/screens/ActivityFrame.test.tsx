@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Activity, AppBarAction, AppConfig } from '../app/config/model';
 import { DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE } from '../app/config/petalLetters';
 import { ActivityFrame } from './ActivityFrame';
-import { activityAt, HoldingManager, renderScreens, testConfig, topLayer, topTitle } from './screenTestKit';
+import { activityAt, HoldingManager, renderScreens, testConfig, topLayer, topTitle } from '../testing/screenTestKit';
+import { present } from '../testing/present';
 
 const gallery = activityAt(GALLERY_1_ROUTE);
 
@@ -111,7 +112,7 @@ describe('theme and elevation', () => {
     ['an opaque bar colour', null, 'MuiPaper-elevation4'],
     ['a translucent bar colour', 0xf0310c78, 'MuiPaper-elevation0'],
   ])('%s', (_case, appBarColor, elevationClass) => {
-    const themed = { ...gallery, theme: { ...gallery.theme!, appBarColor } };
+    const themed = { ...gallery, theme: { ...present(gallery.theme), appBarColor } };
     renderScreens({ routes: frameRoutes(themed), path: GALLERY_1_ROUTE });
     expect(bar()).toHaveClass(elevationClass);
   });
@@ -120,7 +121,7 @@ describe('theme and elevation', () => {
     ['its own theme', GALLERY_1_ROUTE, 'rgb(16, 32, 48)'],
     ['the app theme, having none', '/about', 'rgb(64, 80, 96)'],
   ])('paints the background of %s', (_case, route, color) => {
-    const themed = { ...gallery, theme: { ...gallery.theme!, scaffoldBackgroundColor: 0xff102030 } };
+    const themed = { ...gallery, theme: { ...present(gallery.theme), scaffoldBackgroundColor: 0xff102030 } };
     const config = { ...testConfig, theme: { ...testConfig.theme, scaffoldBackgroundColor: 0xff405060 } };
     renderScreens({ config, routes: frameRoutes(themed), path: route });
     expect((topLayer().firstElementChild as HTMLElement).style.background).toBe(color);
@@ -194,9 +195,9 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
-    expect(within(results()!).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['Petal Letters', 'Quotes of Petal Letters']);
+    expect(within(present(results())).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['Petal Letters', 'Quotes of Petal Letters']);
     expect(within(topLayer()).getByText('content of About').closest('[inert]')).not.toBeNull();
-    await user.click(within(results()!).getByRole('button', { name: 'Quotes of Petal Letters' }));
+    await user.click(within(present(results())).getByRole('button', { name: 'Quotes of Petal Letters' }));
     expect(topTitle()).toBe('Quotes of Petal Letters');
   });
 
@@ -216,7 +217,7 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
-    await user.click(results()!.parentElement!);
+    await user.click(present(present(results()).parentElement));
     expect(field()).not.toHaveFocus();
     expect(results()).not.toBeNull();
     expect(topTitle()).toBe('About');

@@ -15,7 +15,8 @@ function useContentHeights(tiles: RefObject<(HTMLDivElement | null)[]>, count: n
     const next = Array.from({ length: count }, (_, i) => tiles.current[i]?.offsetHeight ?? 0);
     setHeights((current) => (sameHeights(current, next) ? current : next));
   };
-  useLayoutEffect(measure);
+  // Observing starts with a first report of each tile's size, before the drawing is shown, so every
+  // drawing is measured; later reports follow the tiles' changes of size.
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { WEBSITE_RATE_ROUTE } from '../app/config/petalLetters';
-import { HoldingManager, renderScreens, topLayer, topTitle } from './screenTestKit';
+import { HoldingManager, renderScreens, topLayer, topTitle } from '../testing/screenTestKit';
+import { present } from '../testing/present';
 
 const back = () =>
   act(async () => {
@@ -24,11 +25,11 @@ describe('DashboardScreen', () => {
 
   it('makes only the cards that stand for an activity tappable, each showing its picture', () => {
     renderScreens();
-    const grid = topLayer().querySelector('header')!.nextElementSibling as HTMLElement;
+    const grid = present(topLayer().querySelector('header')).nextElementSibling as HTMLElement;
     const cards = within(grid).getAllByRole('button');
     ['Petal Letters', 'Quotes of Petal Letters', 'Rate thiS APP', 'Our APPS'].forEach((title, i) => expect(cards[i]).toHaveAccessibleName(title));
     expect(cards).toHaveLength(4);
-    const picture = cards[0].querySelector<HTMLElement>('div[style*="background-image"]')!;
+    const picture = present(cards[0].querySelector<HTMLElement>('div[style*="background-image"]'));
     expect(picture.style.backgroundImage).toBe('url("/downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748.png")');
     expect(within(grid).getAllByText('DashboardCard')[0].closest('button')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { buildRouteTable } from '../app/routes';
 import { setPlatformHost } from '../platform/channel';
 import { URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import { activityAt, renderScreens, testConfig, topLayer, topTitle } from './screenTestKit';
+import { activityAt, renderScreens, testConfig, topLayer, topTitle } from '../testing/screenTestKit';
 
 function withAddress(address: string) {
   const site = activityAt(WEBSITE_APPS_ROUTE) as WebsiteActivity;

@@ -5,17 +5,17 @@ import type { NavigatorApi } from '../toolkit/Navigator';
 
 /** The Material icon of each action's use. */
 export function actionIcon(kind: AppBarActionKind, size: number): ReactNode {
-  switch (kind) {
-    case 'openAbout':
-      return <InfoIcon sx={{ fontSize: size }} />;
-  }
+  const icons: Record<AppBarActionKind, () => ReactNode> = {
+    openAbout: () => <InfoIcon sx={{ fontSize: size }} />,
+  };
+  return icons[kind]();
 }
 
 /** About opens directly, past the navigation gate, so no interstitial can come first. */
+const ACTIONS: Record<AppBarActionKind, (navigator: NavigatorApi) => void> = {
+  openAbout: (navigator) => navigator.push(ABOUT_ROUTE),
+};
+
 export function runAction(kind: AppBarActionKind, navigator: NavigatorApi): void {
-  switch (kind) {
-    case 'openAbout':
-      navigator.push(ABOUT_ROUTE);
-      return;
-  }
+  ACTIONS[kind](navigator);
 }

@@ -13,9 +13,10 @@ import {
   toolbarOpacity,
   visibleBarHeight,
 } from './dashboardLayout';
+import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const dashboard = config.activities.find((e) => e.activity.route === DASHBOARD_ROUTE)!.activity;
+const dashboard = present(config.activities.find((e) => e.activity.route === DASHBOARD_ROUTE)).activity;
 if (dashboard.kind !== 'dashboard') throw new Error('dashboard expected');
 const layout = resolvedLayout(config, dashboard);
 
@@ -84,7 +85,7 @@ describe('dashboard grid', () => {
 });
 
 describe('carousel strip', () => {
-  const strip = layout.find((item): item is CarouselGroup => item.kind === 'carousel')!;
+  const strip = present(layout.find((item): item is CarouselGroup => item.kind === 'carousel'));
 
   it('is 0.94 of a third of the width high, with square one-cell cards', () => {
     expect(carouselHeight(strip, 360)).toBeCloseTo(112.8);

@@ -3,7 +3,8 @@ import type { Activity } from '../app/config/model';
 import { DASHBOARD_ROUTE } from '../app/config/petalLetters';
 import { decidePreviewLink } from '../app/previewLinks';
 import { watchFrameNavigations } from './frameNavigation';
-import { testConfig } from './screenTestKit';
+import { testConfig } from '../testing/screenTestKit';
+import { present } from '../testing/present';
 
 const PAGE = `
   <a id="dashboard" href="fenlowV3://dashboard_1619414323_76a07e67e2"><span id="inner">Dashboard</span></a>
@@ -17,7 +18,7 @@ const PAGE = `
 function framedPage() {
   const frame = document.createElement('iframe');
   document.body.append(frame);
-  const doc = frame.contentDocument!;
+  const doc = present(frame.contentDocument);
   doc.body.innerHTML = PAGE;
   const opened: Activity[] = [];
   const asked: string[] = [];
@@ -27,8 +28,8 @@ function framedPage() {
   };
   const stop = watchFrameNavigations(frame, decide);
   const click = (id: string) => {
-    const event = new (frame.contentWindow! as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-    doc.getElementById(id)!.dispatchEvent(event);
+    const event = new (present(frame.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    present(doc.getElementById(id), id).dispatchEvent(event);
     return event.defaultPrevented;
   };
   return { frame, opened, asked, stop, click };
@@ -79,7 +80,7 @@ describe('watchFrameNavigations', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const navigation = new EventTarget();
-    Object.defineProperty(frame.contentWindow!, 'navigation', { value: navigation });
+    Object.defineProperty(present(frame.contentWindow), 'navigation', { value: navigation });
     const decide = vi.fn((address: string) => (address.startsWith('fenlowv3://') ? ('prevent' as const) : ('navigate' as const)));
     watchFrameNavigations(frame, decide);
     const navigate = (url: string) => {

@@ -13,9 +13,10 @@ import {
   leadingControl,
   type LeadingControl,
 } from './frameRules';
+import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string) => config.activities.find((e) => e.activity.route === route)!.activity;
+const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
 const gallery = activity(GALLERY_1_ROUTE);
 const about = activity('/about');
 

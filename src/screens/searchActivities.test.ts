@@ -4,6 +4,7 @@ import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '.
 import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
 import { searchActivities, searchIndex } from './searchActivities';
+import { present } from '../testing/present';
 
 // The real comparison, counted: de-duplication must not compare each result with every earlier one.
 vi.mock('../app/config/activityEquality', async (importOriginal) => {
@@ -12,7 +13,7 @@ vi.mock('../app/config/activityEquality', async (importOriginal) => {
 });
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string) => config.activities.find((e) => e.activity.route === route)!.activity;
+const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
 const gallery1 = activity(GALLERY_1_ROUTE) as PhotoGalleryActivity;
 const gallery2 = activity(GALLERY_2_ROUTE) as PhotoGalleryActivity;
 const routes = (found: readonly Activity[]) => found.map((a) => a.route);

@@ -54,7 +54,7 @@ function rank(pattern: string, texts: readonly string[]): readonly Ranked[] {
   const ranked: Ranked[] = [];
   texts.forEach((text, index) => {
     const result = Fuse.match(pattern, text, MATCHER_OPTIONS);
-    if (result.isMatch) ranked.push({ text, index, score: result.score ?? 0 });
+    if (result.isMatch) ranked.push({ text, index, score: result.score });
   });
   return ranked.sort((a, b) => byScoreThenIndex({ score: a.score, idx: a.index }, { score: b.score, idx: b.index }));
 }

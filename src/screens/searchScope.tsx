@@ -1,4 +1,4 @@
-import { createContext, use, useRef, type ReactNode } from 'react';
+import { createContext, use, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { AppConfig } from '../app/config/model';
 import { SearchBarController } from './SearchBarController';
@@ -31,7 +31,9 @@ export function SearchBarScope({ children }: { children: ReactNode }) {
 export function SearchResultsScope({ children }: { children: ReactNode }) {
   const config = useAppConfig();
   const latest = useRef<AppConfig>(config);
-  latest.current = config;
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
   const controller = useOwnedHolder(() => new SearchResultsController((text) => searchActivities(text, latest.current)));
   return <SearchResultsContext value={controller}>{children}</SearchResultsContext>;
 }

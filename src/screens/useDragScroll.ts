@@ -20,7 +20,8 @@ export function useDragScroll(ref: RefObject<HTMLElement | null>): void {
       if (drag === null || event.pointerId !== drag.pointerId) return;
       const dx = event.clientX - drag.startX;
       if (!drag.moved && Math.abs(dx) < CLICK_SLOP) return;
-      if (!drag.moved) element.setPointerCapture?.(event.pointerId);
+      // Not every environment can capture a pointer (jsdom cannot); the drag works without it.
+      if (!drag.moved && 'setPointerCapture' in element) element.setPointerCapture(event.pointerId);
       drag.moved = true;
       element.scrollLeft = drag.startScroll - dx;
       event.preventDefault();

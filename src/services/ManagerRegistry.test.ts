@@ -11,9 +11,10 @@ const withPermissions = (permissions: string[]): Activity => ({ ...gallery, perm
 function permissionService(statuses: Record<string, PermissionStatus> = {}) {
   const requests: (readonly string[])[] = [];
   const service: PermissionService = {
-    status: async (name) => statuses[name] ?? 'granted',
-    request: async (names) => {
+    status: (name) => Promise.resolve(statuses[name] ?? 'granted'),
+    request: (names) => {
       requests.push(names);
+      return Promise.resolve();
     },
   };
   return { service, requests };
@@ -86,7 +87,7 @@ describe('ManagerRegistry', () => {
   ])('ends the navigation when %s fails and reports the error', async (_case, service, memberError) => {
     const { log, navigator } = recorder();
     const onError = vi.fn();
-    const registry = new ManagerRegistry(service as PermissionService, onError);
+    const registry = new ManagerRegistry(service, onError);
     if (memberError) {
       registry.register({
         offerInterstitial: () => {

@@ -174,7 +174,7 @@ describe('NavigatorProvider', () => {
     expect(new Set(navigators).size).toBe(1);
   });
 
-  it('throws an error naming a route missing from the table', async () => {
+  it('throws an error naming a route missing from the table', () => {
     renderApp();
     expect(() => navigators[0].push('/nowhere')).toThrow('"/nowhere"');
   });
@@ -189,7 +189,10 @@ describe('NavigatorProvider', () => {
 
 describe('back presses', () => {
   it.each([
-    ['the browser back button', () => window.history.back()],
+    ['the browser back button', () => {
+      window.history.back();
+      return Promise.resolve();
+    }],
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'back arrow' }))],
   ])('with %s close the open search first, then leave the screen', async (_case, pressBack) => {
     const user = userEvent.setup();

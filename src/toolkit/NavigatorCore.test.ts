@@ -45,7 +45,7 @@ function address(): string {
 function expectHistoryInStep(core: NavigatorCore): void {
   const top = core.state.length - 1;
   expect(window.history.state).toEqual({
-    navigator: expect.objectContaining({ index: top, entry: core.state[top].id }),
+    navigator: expect.objectContaining({ index: top, entry: core.state[top].id }) as unknown,
   });
   expect(address()).toBe(core.state[top].url);
 }

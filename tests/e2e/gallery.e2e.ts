@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { present } from '../../src/testing/present.ts';
 import { pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -82,7 +83,7 @@ test.describe('gallery grid', () => {
       if (seen.atEnd) break;
     }
     expect([...rects.keys()].sort((a, b) => a - b)).toEqual([...Array(45).keys()]);
-    const all = [...Array(45).keys()].map((index) => rects.get(index)!);
+    const all = [...Array(45).keys()].map((index) => present(rects.get(index), `tile ${index}`));
     const rows = [...new Set(all.map((rect) => rect.top))];
     expect(rows).toHaveLength(23);
     expect(all.filter((rect) => rect.top === rows[22])).toHaveLength(1);
@@ -106,7 +107,7 @@ test.describe('gallery grid', () => {
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
       .toBeGreaterThan(0);
-    const detail = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail);
+    const detail: unknown = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown);
     expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
     const height = await grid(page).evaluate((view) => view.scrollHeight);
     await page.waitForTimeout(300);

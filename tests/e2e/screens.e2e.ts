@@ -19,7 +19,7 @@ test.describe('dashboard', () => {
   test('lays out its cards in two square columns and its carousel in a strip a third of the width high', async ({ page }) => {
     await page.goto('/');
     await expect(topTitle(page)).toHaveText('Dashboard');
-    const width = page.viewportSize()!.width;
+    const width = page.viewportSize()?.width ?? Number.NaN;
 
     const first = await box(topLayer(page).locator('.MuiCard-root').first());
     expect(first.width).toBeCloseTo(width, 0);

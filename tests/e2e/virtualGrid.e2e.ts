@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { present } from '../../src/testing/present.ts';
 import { Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -12,6 +13,10 @@ const tile = (page: Page, index: number) => page.locator(`[data-photo-index="${i
 const viewerTitle = (page: Page) => top(page).locator('header h1');
 const shownPicture = (page: Page, title: string) =>
   top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
+
+async function box(locator: Locator) {
+  return present(await locator.boundingBox(), 'a laid-out element');
+}
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
@@ -139,14 +144,14 @@ test.describe('the virtualised grid', () => {
     await page.setViewportSize({ width: 740, height: 360 });
     // 740 wide: 364-pixel cells.
     await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(364);
-    const box = (await tile(page, 20).boundingBox())!;
-    const gridTop = (await grid(page).boundingBox())!.y;
-    expect(box.height).toBeCloseTo(box.width, 0);
-    expect(box.y).toBeCloseTo(gridTop, 0);
+    const turned = await box(tile(page, 20));
+    const gridTop = (await box(grid(page))).y;
+    expect(turned.height).toBeCloseTo(turned.width, 0);
+    expect(turned.y).toBeCloseTo(gridTop, 0);
     await expectViewFilled(page, 368);
     await page.setViewportSize({ width: 360, height: 740 });
     await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(174);
-    expect((await tile(page, 20).boundingBox())!.y).toBeCloseTo((await grid(page).boundingBox())!.y, 0);
+    expect((await box(tile(page, 20))).y).toBeCloseTo((await box(grid(page))).y, 0);
     await expectViewFilled(page);
   });
 
@@ -154,7 +159,7 @@ test.describe('the virtualised grid', () => {
     await openGallery(page);
     await scrollGridTo(page, 3 * PITCH);
     const touch = await Touchscreen.of(page);
-    const gridTop = (await grid(page).boundingBox())!.y;
+    const gridTop = (await box(grid(page))).y;
     // A quick swipe towards the top, and a finger that pulls on as soon as the top is reached.
     await touch.drag({ x: 180, y: gridTop + 40 }, { x: 180, y: gridTop + 640 }, 3, 8);
     await expect.poll(() => grid(page).evaluate((view) => view.scrollTop)).toBe(0);
@@ -205,7 +210,7 @@ test.describe('the virtualised grid', () => {
     expect(await mounted(page)).not.toContain(30);
     await scrollGridTo(page, 4 + 15 * PITCH - 20);
     await expect(tile(page, 30).locator('img')).toHaveCSS('opacity', '1');
-    const from = (await tile(page, 30).boundingBox())!;
+    const from = (await box(tile(page, 30)));
     // The first frame of the zoom, taken where the pager draws it.
     await page.evaluate(() => {
       const frames: { x: number; width: number }[] = [];

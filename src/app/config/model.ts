@@ -1,4 +1,4 @@
-import type { AssetPhotoSource } from '../../gallery/Photo';
+import type { AssetPhotoSource } from './Photo';
 import type { TextStyle } from '../theme/fonts';
 import type { ThemeData } from '../theme/themeData';
 

@@ -1,4 +1,4 @@
-import { AssetImage, AssetPhotoSource, Photo } from '../../gallery/Photo';
+import { AssetImage, AssetPhotoSource, Photo } from './Photo';
 import type { Settings } from '../settings';
 import { resolveTextStyle, type TextStyleSpec } from '../theme/fonts';
 import { buildActivityTheme, buildAppTheme, type ColorScheme, type TextThemeSpec, type ThemeData } from '../theme/themeData';

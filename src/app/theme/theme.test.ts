@@ -5,6 +5,7 @@ import { argbToCss, estimateBrightness } from './color';
 import { fontStyle, FontLookupError } from './fonts';
 import { muiThemeFor } from './muiTheme';
 import { TEXT_ROLES } from './themeData';
+import { present } from '../../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
 const app = config.theme;
@@ -39,7 +40,9 @@ describe('app theme', () => {
   });
 
   it('gives activity themes only their own card border', () => {
-    const [gallery1, , , appsSite, dashboard] = config.activities.map((e) => e.activity.theme!);
+    const [gallery1, , , appsSite, dashboard] = config.activities
+      .slice(0, 5)
+      .map((e) => present(e.activity.theme, `the theme of ${e.activity.route}`));
     expect(dashboard.cardShape.borderColor).toBe(0xff15473a);
     expect(gallery1.cardShape.borderColor).toBe(0x0015473a);
     expect(appsSite.cardShape.borderColor).toBe(0x0315473a);

@@ -8,7 +8,7 @@ import type { ArgumentMap } from '../channel';
 export function adEventChannels(childMethods: (id: number) => { readonly [method: string]: MethodHandler } = () => ({})) {
   const sinks = new Map<number, Set<EventSink>>();
   return {
-    child(name: string): ChannelHandler | undefined {
+    child: (name: string): ChannelHandler | undefined => {
       if (!/^[1-9][0-9]*$/.test(name)) return undefined;
       const id = Number(name);
       return {

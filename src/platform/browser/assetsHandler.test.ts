@@ -2,8 +2,11 @@ import { assetsHandler, type Fetch } from './assetsHandler';
 
 describe('assets fetched from the bundle', () => {
   const requested: string[] = [];
-  const fetch: Fetch = async (url) => {
+  const fetch: Fetch = (url) => {
     requested.push(url);
+    return Promise.resolve(answerFor(url));
+  };
+  const answerFor = (url: string): Response => {
     if (url.endsWith('missing.jpg')) return new Response('not here', { status: 404 });
     if (url.endsWith('fallback.jpg')) {
       return new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });

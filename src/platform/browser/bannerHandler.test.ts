@@ -3,6 +3,7 @@ import { AD_VIEW_ATTRIBUTE } from '../ads';
 import { BANNER_CHANNEL, adChannel } from '../channelNames';
 import { bannerHandler, slotInDocument } from './bannerHandler';
 import { drawTestBanner } from './testAdLayer';
+import { present } from '../../testing/present';
 
 const SIZE = { width: 320, height: 50, name: 'BANNER' };
 
@@ -28,7 +29,7 @@ describe('test banners in the browser', () => {
     await create({});
     expect(slot.querySelector('[aria-label="Test ad"]')).toHaveTextContent('Test ad');
     await host.invokeMethod(adChannel(BANNER_CHANNEL, 4), 'setListener', null);
-    timers.shift()!();
+    present(timers.shift(), 'a timer')();
     expect(events).toEqual(['loaded', 'impression']);
     await host.invokeMethod(BANNER_CHANNEL, 'dispose', { id: 4 });
     expect(slot).toBeEmptyDOMElement();
@@ -41,7 +42,7 @@ describe('test banners in the browser', () => {
     await create({});
     await host.invokeMethod(adChannel(BANNER_CHANNEL, 4), 'setListener', null);
     await host.invokeMethod(BANNER_CHANNEL, 'dispose', { id: 4 });
-    timers.shift()!();
+    present(timers.shift(), 'a timer')();
     expect(events).toEqual([]);
   });
 

@@ -22,7 +22,7 @@ export function bannerHandler(options: BannerHostOptions): ChannelHandler {
   const setTimer = options.setTimer ?? ((run, ms) => void setTimeout(run, ms));
   const views = new Map<number, HTMLElement>();
   const channels = adEventChannels((id) => ({
-    setListener: async () => {
+    setListener: () => {
       if (!views.has(id)) throw new PlatformException('bad-args', `No banner view with id ${id}`);
       setTimer(() => {
         if (!views.has(id)) return;
@@ -34,7 +34,7 @@ export function bannerHandler(options: BannerHostOptions): ChannelHandler {
   }));
   return {
     methods: {
-      create: async (args) => {
+      create: (args) => {
         const id = intArg(args, 'id');
         stringArg(args, 'adUnitId');
         boolArg(args, 'nonPersonalizedAds');
@@ -49,7 +49,7 @@ export function bannerHandler(options: BannerHostOptions): ChannelHandler {
         views.set(id, slot);
         return null;
       },
-      dispose: async (args) => {
+      dispose: (args) => {
         const id = intArg(args, 'id');
         views.get(id)?.replaceChildren();
         views.delete(id);

@@ -29,7 +29,7 @@ describe('connectivity in the browser', () => {
     online = true;
     events = new EventTarget();
     connection = Object.assign(new EventTarget(), { type: 'wifi' });
-    fetch = async () => new Response(null, { status: 200 });
+    fetch = () => Promise.resolve(new Response(null, { status: 200 }));
     setPlatformHost(
       new BrowserHost(
         new Map([
@@ -72,9 +72,9 @@ describe('connectivity in the browser', () => {
 
   it('asks the host once, without cache, and answers one address with a raw form', async () => {
     const requests: [string, RequestInit | undefined][] = [];
-    fetch = async (input, init) => {
+    fetch = (input, init) => {
       requests.push([input, init]);
-      return new Response(null, { status: 204 });
+      return Promise.resolve(new Response(null, { status: 204 }));
     };
 
     const addresses = await lookupHost('example.com');

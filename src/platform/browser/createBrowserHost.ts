@@ -47,9 +47,10 @@ export function createBrowserHost(win: Window): BrowserHost {
   const nav: NavigatorWithConnection = win.navigator;
   const fetch = win.fetch.bind(win);
   // Pages outside a secure context have no private file system: their files last as long as the page.
+  const storage = nav.storage as StorageManager | undefined;
   const files =
-    typeof nav.storage?.getDirectory === 'function'
-      ? opfsTemporaryFiles(nav.storage)
+    typeof storage?.getDirectory === 'function'
+      ? opfsTemporaryFiles(storage)
       : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
   const download = downloadFile(win.document);
   const open = (url: string, target: string) => win.open(url, target);

@@ -5,7 +5,7 @@ import { stringArg } from './args';
 export function flurryHandler(log: (line: string) => void = console.log): ChannelHandler {
   return {
     methods: {
-      userId: async (args) => {
+      userId: (args) => {
         log(`Flurry user id -> ${stringArg(args, 'userId')}`);
         return null;
       },

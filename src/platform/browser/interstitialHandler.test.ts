@@ -1,6 +1,7 @@
 import { BrowserHost } from '../BrowserHost';
 import { INTERSTITIAL_CHANNEL, adChannel } from '../channelNames';
 import { interstitialHandler } from './interstitialHandler';
+import { present } from '../../testing/present';
 
 function setUp() {
   const timers: (() => void)[] = [];
@@ -27,7 +28,7 @@ describe('test interstitials in the browser', () => {
     await expect(load(1)).resolves.toBe(true);
     await expect(call('setListener', 1)).resolves.toBeNull();
     await expect(call('isLoaded', 1)).resolves.toBe(false);
-    timers.shift()!();
+    present(timers.shift(), 'a timer')();
     await expect(call('isLoaded', 1)).resolves.toBe(true);
     await expect(call('show', 1)).resolves.toBe(true);
     expect(layers).toHaveLength(1);

@@ -30,7 +30,7 @@ export function interstitialHandler(options: InterstitialHostOptions): ChannelHa
 
   return {
     methods: {
-      load: async (args) => {
+      load: (args) => {
         const id = intArg(args, 'id');
         stringArg(args, 'adUnitId');
         boolArg(args, 'nonPersonalizedAds');
@@ -43,12 +43,12 @@ export function interstitialHandler(options: InterstitialHostOptions): ChannelHa
         }, options.loadDelayMs);
         return true;
       },
-      setListener: async (args) => {
+      setListener: (args) => {
         known(args);
         return null;
       },
-      isLoaded: async (args) => ads.get(known(args)) === 'loaded',
-      show: async (args) => {
+      isLoaded: (args) => ads.get(known(args)) === 'loaded',
+      show: (args) => {
         const id = known(args);
         if (ads.get(id) !== 'loaded') return false;
         ads.set(id, 'shown');

@@ -6,13 +6,14 @@ export function memoryTemporaryFiles(path: string): TemporaryFiles {
   const files = new Map<string, Uint8Array>();
   return {
     path,
-    write: async (fileName, bytes) => {
+    write: (fileName, bytes) => {
       files.set(fileName, bytes.slice());
+      return Promise.resolve();
     },
-    read: async (fileName) => {
+    read: (fileName) => {
       const bytes = files.get(fileName);
-      if (bytes === undefined) throw new PlatformException('file-not-found', `No temporary file "${fileName}"`);
-      return bytes.slice();
+      if (bytes === undefined) return Promise.reject(new PlatformException('file-not-found', `No temporary file "${fileName}"`));
+      return Promise.resolve(bytes.slice());
     },
   };
 }

@@ -5,8 +5,8 @@ describe('temporary files in the browser', () => {
   const files = memoryTemporaryFiles('/tmp');
   const { getTemporaryDirectory, writeTemporaryFile } = pathProviderHandler(files).methods;
 
-  it('names its directory', async () => {
-    await expect(getTemporaryDirectory(null)).resolves.toBe('/tmp');
+  it('names its directory', () => {
+    expect(getTemporaryDirectory(null)).toBe('/tmp');
   });
 
   it('creates a file, replaces it on a second write, and answers the directory, "/" and the name', async () => {

@@ -6,7 +6,7 @@ import type { TemporaryFiles } from './temporaryFiles';
 export function pathProviderHandler(files: TemporaryFiles): ChannelHandler {
   return {
     methods: {
-      getTemporaryDirectory: async () => files.path,
+      getTemporaryDirectory: () => files.path,
       writeTemporaryFile: async (args) => {
         const fileName = stringArg(args, 'fileName');
         if (!isSafeFileName(fileName)) throw unsafeFileName(fileName);

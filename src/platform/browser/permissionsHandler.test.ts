@@ -15,10 +15,10 @@ describe('fromBrowserState', () => {
 describe('permissions in the browser', () => {
   const asked: string[] = [];
   const apis: PermissionApis = {
-    query: async (name: KnownPermission) => (name === 'camera' ? 'granted' : 'undetermined'),
-    request: async (name: KnownPermission): Promise<PermissionStatus> => {
+    query: (name: KnownPermission) => Promise.resolve(name === 'camera' ? 'granted' : 'undetermined'),
+    request: (name: KnownPermission): Promise<PermissionStatus> => {
       asked.push(name);
-      return name === 'geolocation' ? 'denied' : 'granted';
+      return Promise.resolve(name === 'geolocation' ? 'denied' : 'granted');
     },
   };
   const { status, request } = permissionsHandler(apis).methods;

@@ -76,9 +76,11 @@ async function requestNotifications(): Promise<PermissionStatus> {
 }
 
 function requestGeolocation(nav: Navigator): Promise<PermissionStatus> {
-  if (nav.geolocation === undefined) return Promise.resolve('restricted');
+  // Pages outside a secure context have neither, whatever the types say.
+  const geolocation = nav.geolocation as Geolocation | undefined;
+  if (geolocation === undefined) return Promise.resolve('restricted');
   return new Promise((resolve) => {
-    nav.geolocation.getCurrentPosition(
+    geolocation.getCurrentPosition(
       () => resolve('granted'),
       // Only a refusal is about the permission; a position that could not be found was still allowed.
       (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
@@ -88,9 +90,10 @@ function requestGeolocation(nav: Navigator): Promise<PermissionStatus> {
 }
 
 async function requestMedia(nav: Navigator, constraints: MediaStreamConstraints): Promise<PermissionStatus> {
-  if (nav.mediaDevices === undefined) return 'restricted';
+  const mediaDevices = nav.mediaDevices as MediaDevices | undefined;
+  if (mediaDevices === undefined) return 'restricted';
   try {
-    const stream = await nav.mediaDevices.getUserMedia(constraints);
+    const stream = await mediaDevices.getUserMedia(constraints);
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   } catch (error) {

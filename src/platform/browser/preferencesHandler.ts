@@ -9,11 +9,11 @@ const PREFERENCE_PREFIX = 'petal.';
 export function preferencesHandler(storage: Storage): ChannelHandler {
   return {
     methods: {
-      get: async (args) => {
+      get: (args) => {
         const stored = storage.getItem(PREFERENCE_PREFIX + stringArg(args, 'key'));
         return stored === null ? null : parseStored(stored);
       },
-      set: async (args) => {
+      set: (args) => {
         const key = stringArg(args, 'key');
         const value = valueArg(args, 'value');
         if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string') {

@@ -1,6 +1,6 @@
 import { sniffImageType } from './sniffImageType';
 
-const ascii = (text: string): number[] => [...text].map((char) => char.charCodeAt(0));
+const ascii = (text: string): number[] => Array.from(text, (char) => char.charCodeAt(0));
 
 describe('sniffImageType', () => {
   it.each([

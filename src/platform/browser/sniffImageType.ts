@@ -8,7 +8,7 @@ export function sniffImageType(bytes: Uint8Array): string | null {
 }
 
 function ascii(text: string): readonly number[] {
-  return [...text].map((char) => char.charCodeAt(0));
+  return Array.from(text, (char) => char.charCodeAt(0));
 }
 
 function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {

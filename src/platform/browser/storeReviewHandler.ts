@@ -15,14 +15,14 @@ export function storeListingAddress(appId: string): string {
 export function storeReviewHandler(open: OpenWindow): ChannelHandler {
   return {
     methods: {
-      launchStore: async (args) => {
+      launchStore: (args) => {
         const opened = open(storeListingAddress(stringArg(args, 'appId')), '_blank');
         if (opened === null) return NOT_OPENED;
         opened.opener = null;
         return OPENED_IN_BROWSER;
       },
-      isNativeDialogSupported: async () => false,
-      launchNativeReviewDialog: async () => {
+      isNativeDialogSupported: () => false,
+      launchNativeReviewDialog: () => {
         throw new PlatformException('unsupported', 'A web page has no native review dialog');
       },
     },

@@ -18,7 +18,7 @@ describe('isLaunchable', () => {
 });
 
 describe('launching in the browser', () => {
-  it('opens the address in a new window cut off from this page, and answers true', async () => {
+  it('opens the address in a new window cut off from this page, and answers true', () => {
     const opened: string[] = [];
     const newWindow: { opener: unknown } = { opener: {} };
     const open: OpenWindow = (url, target) => {
@@ -26,18 +26,18 @@ describe('launching in the browser', () => {
       return newWindow;
     };
 
-    await expect(urlLauncherHandler(open).methods.launch({ url: 'https://fenlow.example/' })).resolves.toBe(true);
+    expect(urlLauncherHandler(open).methods.launch({ url: 'https://fenlow.example/' })).toBe(true);
     expect(opened).toEqual(['_blank https://fenlow.example/']);
     expect(newWindow.opener).toBeNull();
   });
 
-  it('answers false when the browser refused the window', async () => {
-    await expect(urlLauncherHandler(() => null).methods.launch({ url: 'https://fenlow.example/' })).resolves.toBe(false);
+  it('answers false when the browser refused the window', () => {
+    expect(urlLauncherHandler(() => null).methods.launch({ url: 'https://fenlow.example/' })).toBe(false);
   });
 
-  it('answers false without opening anything for an address it cannot launch', async () => {
+  it('answers false without opening anything for an address it cannot launch', () => {
     const open = vi.fn<OpenWindow>(() => ({ opener: null }));
-    await expect(urlLauncherHandler(open).methods.launch({ url: 'javascript:alert(1)' })).resolves.toBe(false);
+    expect(urlLauncherHandler(open).methods.launch({ url: 'javascript:alert(1)' })).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -13,8 +13,8 @@ export type OpenWindow = (url: string, target: string) => { opener: unknown } | 
 export function urlLauncherHandler(open: OpenWindow): ChannelHandler {
   return {
     methods: {
-      canLaunch: async (args) => isLaunchable(stringArg(args, 'url')),
-      launch: async (args) => {
+      canLaunch: (args) => isLaunchable(stringArg(args, 'url')),
+      launch: (args) => {
         const url = stringArg(args, 'url');
         if (!isLaunchable(url)) return false;
         // The "noopener" feature would make every answer null, refused or not; cutting the link by hand

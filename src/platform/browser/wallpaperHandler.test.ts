@@ -36,9 +36,9 @@ describe('wallpaper in the browser', () => {
 
   const handler = () =>
     wallpaperHandler({
-      readAsset: async (path) => {
+      readAsset: (path) => {
         reads.push(path);
-        return PICTURE;
+        return Promise.resolve(PICTURE);
       },
       files,
       crop: (image, edges) => crop(image, edges),
@@ -51,9 +51,9 @@ describe('wallpaper in the browser', () => {
     crops = [];
     downloads = [];
     reads = [];
-    crop = async (image, edges) => {
+    crop = (image, edges) => {
       crops.push(edges);
-      return new Blob([new Uint8Array(image)], { type: 'image/jpeg' });
+      return Promise.resolve(new Blob([new Uint8Array(image)], { type: 'image/jpeg' }));
     };
   });
 
@@ -88,9 +88,9 @@ describe('wallpaper in the browser', () => {
   });
 
   it('answers 0 and hands over nothing when the rectangle cannot be cut, and tries afresh on a repeat', async () => {
-    crop = async (_image, edges) => {
+    crop = (_image, edges) => {
       crops.push(edges);
-      return null;
+      return Promise.resolve(null);
     };
     const methods = handler();
     await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(0);
@@ -107,9 +107,9 @@ describe('wallpaper in the browser', () => {
 
   it('fails when the picture cannot be read, and tries afresh on a repeat', async () => {
     let attempts = 0;
-    crop = async () => {
+    crop = () => {
       attempts += 1;
-      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      return Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
     };
     const methods = handler();
     const undecodable = { name: 'InvalidStateError' };

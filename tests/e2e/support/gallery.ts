@@ -49,8 +49,9 @@ export async function recordPlatform(page: Page): Promise<void> {
     Object.defineProperty(window, '__sharedFiles', { value: shared });
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
     Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => {
+      value: (data: ShareData) => {
         for (const file of data.files ?? []) shared.push({ name: file.name, type: file.type, size: file.size });
+        return Promise.resolve();
       },
       configurable: true,
     });

@@ -56,7 +56,7 @@ export interface RenderedApp {
 /** The app's scope, theme and navigator around a route table, starting at `path`. */
 export function renderScreens(setup: ScreenSetup = {}): RenderedApp {
   const config = setup.config ?? testConfig;
-  const registry = new ManagerRegistry({ status: async () => 'granted', request: async () => null });
+  const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve(null) });
   for (const member of setup.members ?? []) registry.register(member);
   let navigator: NavigatorApi | null = null;
   function Spy(): null {
