@@ -21,6 +21,7 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4183);
+const WORKER_JOURNEYS = /\/(offline|updates)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -49,6 +50,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: WORKER_JOURNEYS },
+    // The journeys of the offline worker itself; every other journey keeps it out.
+    { name: 'offline worker', testMatch: WORKER_JOURNEYS, use: { serviceWorkers: 'allow' } },
+  ],
   webServer: {
     // The production server on its own port, so a running `npm start` does not stop the browser tests.
     command: 'node server/main.mjs',

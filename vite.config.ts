@@ -12,8 +12,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
+        strategies: 'injectManifest',
+        srcDir: 'src/worker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        registerType: 'prompt',
         includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png', 'robots.txt'],
         manifest: {
           name: 'Petal Letters',
@@ -32,19 +36,19 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
-          // The shell is precached; pictures are cached as they are first seen, so a gallery opened once works offline.
-          globPatterns: ['**/*.{js,css,html}', 'assets/*-latin-*.woff2', 'assets/fa-solid-900*.woff2', 'icons/*.{svg,png}'],
-          globIgnores: ['**/test-pages/**'],
-          navigateFallback: 'index.html',
-          runtimeCaching: [
-            {
-              urlPattern: ({ url, sameOrigin }) =>
-                sameOrigin && (url.pathname.startsWith('/downloaded_assets/') || url.pathname.startsWith('/thumbnails/')),
-              handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
-            },
+        injectManifest: {
+          // Everything the app shows, by folder, so that new pictures, variants and chunks are stored unnamed:
+          // all code, the fonts, the icons, every picture with its grid and display-size variants.
+          globPatterns: [
+            '**/*.{js,css,html,webmanifest}',
+            'assets/*.woff2',
+            'icons/*.{svg,png}',
+            'downloaded_assets/**/*.{jpg,jpeg,png,webp}',
+            'thumbnails/**/*.{jpg,jpeg,png,webp}',
+            'variants/**/*.{jpg,jpeg,png,webp,avif}',
           ],
+          globIgnores: ['**/test-pages/**', 'sw.js'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
       deploymentFiles(headersForSettings(settings)),

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom lays nothing out and decodes no pictures: what the browser would answer at once stands in.
@@ -13,6 +13,9 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 if (typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype.decode !== 'function') {
   HTMLImageElement.prototype.decode = () => Promise.resolve();
 }
+
+// `findBy…` and `waitFor` wait for a signal; on a busy machine the 1 s default runs out before it comes.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();

@@ -3,11 +3,21 @@ import { useEffect, useMemo } from 'react';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
+import { OfflineNotices } from './offline/OfflineNotices';
+import type { OfflineSupport } from './offline/OfflineSupport';
 import { buildRouteTable, preloadScreens } from './routes';
 import { ThemeScope } from './theme/ThemeScope';
 
 /** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
-export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
+export function AppRoot({
+  config,
+  services,
+  offline = null,
+}: {
+  config: AppConfig;
+  services: AppServices;
+  offline?: OfflineSupport | null;
+}) {
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
@@ -18,6 +28,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
       <ThemeScope data={config.theme}>
         <CssBaseline />
         <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+        {offline === null ? null : <OfflineNotices support={offline} />}
       </ThemeScope>
     </AppScope>
   );

@@ -7,12 +7,16 @@ import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
 import { setDebugPrint } from './debugPrint';
 import { installUnhandledErrorLogger } from './errorLog';
+import { startOfflineSupport, type OfflineSupport } from './offline/OfflineSupport';
 import { settings } from './settings';
+import { RootBoundary } from './RootBoundary';
 import { StartupError } from './StartupError';
 
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
+  /** Keeps the app's files on the device; a host that ships them itself passes a function answering null. */
+  readonly offlineSupport?: () => OfflineSupport | null;
 }
 
 /** Runs once before the first frame: services first, then the root app. */
@@ -36,5 +40,11 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
 
   const registry = new ManagerRegistry(options.permissions ?? platformPermissions);
 
-  root.render(<AppRoot config={config} services={{ registry }} />);
+  const offline = (options.offlineSupport ?? startOfflineSupport)();
+
+  root.render(
+    <RootBoundary>
+      <AppRoot config={config} services={{ registry }} offline={offline} />
+    </RootBoundary>,
+  );
 }

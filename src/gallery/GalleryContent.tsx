@@ -6,6 +6,7 @@ import type { PhotoGalleryActivity } from '../app/config/model';
 import { debugPrint } from '../app/debugPrint';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
+import { ScreenBoundary } from '../screens/ScreenBoundary';
 import { useNavigator } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { DialogCard, ErrorPanel } from './DialogCard';
@@ -35,6 +36,11 @@ interface GalleryContentProps {
   readonly cubit: GalleryCubit;
   readonly position: GridScrollPosition;
 }
+
+/** The viewer's page when it failed: the message on the page's own surface; back returns to the grid. */
+const viewerFailureFrame = (content: ReactNode) => (
+  <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>{content}</Box>
+);
 
 /** What the gallery screen hands its frame: the grid, or a spinner or message, following the cubit's states. */
 export function GalleryContent({ activity, cubit, position }: GalleryContentProps) {
@@ -94,7 +100,11 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
         gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
       navigator.pushPage({
         key: 'photo',
-        build: () => <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} />,
+        build: () => (
+          <ScreenBoundary frame={viewerFailureFrame}>
+            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} />
+          </ScreenBoundary>
+        ),
       });
     },
     [navigator, photos],

@@ -3,6 +3,7 @@ import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
+import { ScreenLoadError } from '../screens/ScreenBoundary';
 import { decodeImageSize, knownImageSize } from './imageSize';
 import type { PagePosition } from './PagePosition';
 import type { Photo } from '../app/config/Photo';
@@ -51,6 +52,9 @@ export function usePhotoPager(
   events: PagerEvents,
 ): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
+  // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
+  const [loadFailure, setLoadFailure] = useState<ScreenLoadError | null>(null);
+  if (loadFailure !== null) throw loadFailure;
   const lightboxRef = useRef<PhotoSwipeLightbox | null>(null);
   const latestEvents = useRef(events);
   useEffect(() => {
@@ -70,7 +74,11 @@ export function usePhotoPager(
         alt: photo.title,
         thumbCropped: true,
       })),
-      pswpModule: () => import('photoswipe'),
+      pswpModule: () =>
+        import('photoswipe').catch((error: unknown) => {
+          setLoadFailure(new ScreenLoadError(error));
+          throw error;
+        }),
       appendToEl: container,
       mainClass: PAGER_CLASS,
       showHideAnimationType: 'zoom',

@@ -82,10 +82,11 @@ function nextPopState(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 }
 
-async function browserBack(): Promise<void> {
+/** The browser's back button; `steps` above one is a pick from its long-press menu. */
+async function browserBack(steps = 1): Promise<void> {
   await act(async () => {
     const popped = nextPopState();
-    window.history.back();
+    window.history.go(-steps);
     await popped;
   });
 }
@@ -238,6 +239,29 @@ describe('back presses', () => {
     await browserBack();
     expect(topScreen()).toBe('a');
     expect(window.location.pathname).toBe('/a');
+  });
+
+  it.each([
+    ['two screens', () => {
+      navigators[0].push('/b');
+      return Promise.resolve();
+    }],
+    ['a screen and its open drawer', () => userEvent.click(screen.getByRole('button', { name: 'open drawer' }))],
+  ])('goes back over %s at once when the browser jumps two entries back', async (_case, openSecond) => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await act(openSecond);
+
+    await browserBack(2);
+    expect(topScreen()).toBe('home');
+    await waitFor(() => expect(screen.queryByLabelText('a')).not.toBeInTheDocument());
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+    expect(window.location.pathname).toBe('/home');
+
+    // The history is still in step: one more back leaves the app.
+    await browserBack();
+    expect(window.location.pathname).toBe('/outside');
   });
 
   it('leaves the screen with one press once the drawer closed by itself', async () => {

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { FAILED_TITLE, LOAD_FAILED_TITLE, ScreenBoundary, ScreenLoadError } from './ScreenBoundary';
+
+let broken = false;
+function Flaky({ error }: { error: () => Error }) {
+  if (broken) throw error();
+  return <p>Screen content</p>;
+}
+
+function Sibling() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`Pressed ${count}`}</button>;
+}
+
+describe('ScreenBoundary', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['code that could not be loaded', () => new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module')), LOAD_FAILED_TITLE],
+    ['any other error', () => new Error('boom'), FAILED_TITLE],
+  ])('shows %s on that screen only, logs it, and tries again', async (_case, error, title) => {
+    const user = userEvent.setup();
+    broken = true;
+    const onRetry = vi.fn();
+    render(
+      <>
+        <ScreenBoundary frame={(content) => <main aria-label="Frame">{content}</main>} onRetry={onRetry}>
+          <Flaky error={error} />
+        </ScreenBoundary>
+        <Sibling />
+      </>,
+    );
+    const alert = screen.getByRole('alert', { name: title });
+    expect(screen.getByRole('main', { name: 'Frame' })).toContainElement(alert);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: (ScreenLoadError|Error): /));
+
+    await user.click(screen.getByRole('button', { name: 'Pressed 0' }));
+    expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeInTheDocument();
+
+    broken = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledWith(expect.any(Error));
+    expect(screen.getByText('Screen content')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows the message again when trying again fails too', async () => {
+    const user = userEvent.setup();
+    broken = true;
+    render(
+      <ScreenBoundary>
+        <Flaky error={() => new Error('still broken')} />
+      </ScreenBoundary>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('alert', { name: FAILED_TITLE })).toBeInTheDocument();
+    broken = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Screen content')).toBeInTheDocument();
+  });
+});

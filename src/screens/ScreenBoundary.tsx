@@ -1,0 +1,57 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { logUnhandledError } from '../app/errorLog';
+import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+
+/** A part of the app whose code could not be fetched: the network is gone, or a deploy replaced it. */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The screen's code could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+export const LOAD_FAILED_TITLE = 'This screen could not be loaded';
+export const FAILED_TITLE = 'Something went wrong';
+
+/** What a failed screen shows in place of its content, with the way to try again. */
+export function ScreenFailure({ error, retry }: { error: unknown; retry: () => void }) {
+  const titleId = useId();
+  const loading = error instanceof ScreenLoadError;
+  return (
+    <div
+      role="alert"
+      aria-labelledby={titleId}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}
+    >
+      <Typography id={titleId} variant="h6" component="h2">
+        {loading ? LOAD_FAILED_TITLE : FAILED_TITLE}
+      </Typography>
+      <Typography variant="body2">{loading ? 'Check the connection, then try again.' : 'This screen stopped because of an error.'}</Typography>
+      <Button variant="contained" onClick={retry}>
+        Try again
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * One screen's boundary: its failure is logged and shown on that screen, inside `frame` when given (the
+ * activity's own frame, so the drawer and back keep working), and "Try again" draws it anew.
+ */
+export function ScreenBoundary({
+  children,
+  frame = (content) => content,
+  onRetry,
+}: {
+  children: ReactNode;
+  frame?: (content: ReactNode) => ReactNode;
+  onRetry?: (error: unknown) => void;
+}) {
+  return (
+    <ErrorBoundary onError={logUnhandledError} onRetry={onRetry} fallback={(failure) => frame(<ScreenFailure {...failure} />)}>
+      {children}
+    </ErrorBoundary>
+  );
+}
