@@ -18,9 +18,6 @@ export function AppRoot({
   services: AppServices;
   offline?: OfflineSupport | null;
 }) {
-  useEffect(() => {
-    document.title = config.appTitle;
-  }, [config]);
   useEffect(preloadScreens, []);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   return (

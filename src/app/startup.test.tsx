@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from './settings';
 import { buildConfig } from './config/buildConfig';
@@ -24,11 +24,11 @@ async function start(buildConfigFn: () => ReturnType<typeof good>) {
 }
 
 describe('startApp', () => {
-  it('shows the home screen under the quoted title and silences the debug-print hook', async () => {
+  it('shows the home screen, the window named after the app, and silences the debug-print hook', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await start(good);
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
-    expect(document.title).toBe('"Petal Letters"');
+    await waitFor(() => expect(document.title).toBe('Petal Letters'));
     expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
     debugPrint('hidden');
     expect(debug).not.toHaveBeenCalled();
