@@ -71,6 +71,14 @@ function renderViewer(start = 1) {
 
 const callsOf = (method: string) => host.calls.filter((call) => call.method === method);
 
+/** The colours of the snack bar that shows `text`, as the browser paints them. */
+async function snackColours(text: string) {
+  const bar = (await screen.findByText(text)).closest<HTMLElement>('.MuiSnackbarContent-root');
+  if (bar === null) throw new Error(`"${text}" is not in a snack bar`);
+  const style = getComputedStyle(bar);
+  return { background: style.backgroundColor, text: style.color };
+}
+
 describe('PhotoViewerScreen', () => {
   it('shows the title of the picture on screen and its three buttons', () => {
     renderViewer(1);
@@ -134,7 +142,8 @@ describe('PhotoViewerScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' }));
     expect(await screen.findByRole('dialog', { name: 'Setting wallpaper' })).toBeInTheDocument();
-    expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();
+    // On the scheme's primary colour 0xFF48C7A9, in its on-primary black.
+    expect(await snackColours('Wallpaper set')).toEqual({ background: 'rgb(72, 199, 169)', text: 'rgb(0, 0, 0)' });
     expect(screen.queryByRole('dialog', { name: 'Setting wallpaper' })).toBeNull();
     expect(callsOf('setWallpaperFromAssetWithCrop').map((call) => call.args)).toEqual([
       // 1080 × 1920 on a 360 × 720 screen: full height, 960 of the width.
@@ -147,7 +156,8 @@ describe('PhotoViewerScreen', () => {
     renderViewer();
     await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Home screen' }));
-    expect(await screen.findByText('There was an error.')).toBeInTheDocument();
+    // On the scheme's error colour 0xFFCF6679, in its on-error black.
+    expect(await snackColours('There was an error.')).toEqual({ background: 'rgb(207, 102, 121)', text: 'rgb(0, 0, 0)' });
   });
 
   it('does nothing when the location dialog closes without a choice', async () => {

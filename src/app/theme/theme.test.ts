@@ -20,6 +20,26 @@ describe('app theme', () => {
     expect(app.textTheme.headline5).toMatchObject({ fontFamily: 'Roboto', fontSize: 24, fontWeight: 300 });
   });
 
+  it('carries the configured colour scheme, in every theme', () => {
+    const scheme = {
+      primary: 0xff48c7a9,
+      primaryVariant: 0xff3ca98f,
+      secondary: 0xfff491e1,
+      secondaryVariant: 0xffc272b2,
+      surface: 0xff310c78,
+      background: 0xff1d1f1f,
+      error: 0xffcf6679,
+      onPrimary: 0xff000000,
+      onSecondary: 0xff000000,
+      onSurface: 0xffffffff,
+      onBackground: 0xffffffff,
+      onError: 0xff000000,
+      brightness: 'dark',
+    };
+    expect(app.colorScheme).toEqual(scheme);
+    for (const { activity } of config.activities) expect([activity.route, activity.theme?.colorScheme ?? scheme]).toEqual([activity.route, scheme]);
+  });
+
   it('derives its colours from the scheme', () => {
     expect(app).toMatchObject({
       brightness: 'dark',
