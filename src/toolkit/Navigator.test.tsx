@@ -279,6 +279,61 @@ describe('back presses', () => {
   });
 });
 
+describe('a system back button', () => {
+  /** Renders the app with a back button source; `press` answers what the navigator made of one press. */
+  function renderWithBackButton() {
+    let onPress: (() => boolean) | null = null;
+    const backButton = (listener: () => boolean): (() => void) => {
+      onPress = listener;
+      return () => {
+        onPress = null;
+      };
+    };
+    window.history.pushState(null, '', '/home');
+    const { unmount } = render(<NavigatorProvider routes={routes} homeRoute="/home" basePath="/" backButton={backButton} />);
+    const press = (): boolean => {
+      const listener = onPress;
+      if (listener === null) throw new Error('nothing listens to the back button');
+      let answer = false;
+      act(() => {
+        answer = listener();
+      });
+      return answer;
+    };
+    return { press, unmount, subscribed: () => onPress !== null };
+  }
+
+  it('closes the drawer, then the search, then the screen, and at the first screen has nothing left', async () => {
+    const user = userEvent.setup();
+    const backButton = renderWithBackButton();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open search' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+
+    expect(backButton.press()).toBe(true);
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+    expect(screen.getByText('search is open')).toBeInTheDocument();
+
+    expect(backButton.press()).toBe(true);
+    expect(screen.queryByText('search is open')).not.toBeInTheDocument();
+    expect(topScreen()).toBe('a');
+
+    expect(backButton.press()).toBe(true);
+    expect(topScreen()).toBe('home');
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+
+    expect(backButton.press()).toBe(false);
+    expect(topScreen()).toBe('home');
+  });
+
+  it('stops listening when the navigator goes', () => {
+    const backButton = renderWithBackButton();
+    expect(backButton.subscribed()).toBe(true);
+    backButton.unmount();
+    expect(backButton.subscribed()).toBe(false);
+  });
+});
+
 describe('focus on navigation', () => {
   function Opener({ title }: { readonly title: string }): ReactElement {
     const navigator = useNavigator();

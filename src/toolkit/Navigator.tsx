@@ -52,11 +52,18 @@ export interface NavigatorProviderProps {
   readonly homeRoute: string;
   /** The app's base URL path (`import.meta.env.BASE_URL`); route addresses sit below it. */
   readonly basePath: string;
+  /**
+   * Where a system back button outside the page reports its presses (an installed app's; a browser's moves
+   * the history instead). Each press is answered by `maybePop`, whose answer tells whether anything was left
+   * to close. Returns the unsubscribe function.
+   */
+  readonly backButton?: (onPress: () => boolean) => () => void;
 }
 
-export function NavigatorProvider({ routes, homeRoute, basePath }: NavigatorProviderProps): ReactElement {
+export function NavigatorProvider({ routes, homeRoute, basePath, backButton }: NavigatorProviderProps): ReactElement {
   const [core] = useState(() => new NavigatorCore({ routes, homeRoute, basePath, window }));
   useEffect(() => core.attach(), [core]);
+  useEffect(() => backButton?.(core.maybePop), [core, backButton]);
   const layers = useScreenLayers(useHolderState(core));
   const top = layers.findLast((layer) => layer.motion !== 'leave');
   return (
