@@ -1,5 +1,6 @@
 import { present } from '../../src/testing/present.ts';
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { browserBack, nextFrameLoad, pointWebsiteAt, secondOrigin } from './support/frames.ts';
 import { DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
@@ -14,6 +15,7 @@ function pageAddress(baseURL: string, origin: Origin, name: string): string {
 /** Opens the publisher's website screen from the dashboard, its page at `name` on the given origin. */
 async function openWebsite(page: Page, baseURL: string, origin: Origin, name = 'links.html'): Promise<void> {
   await pointWebsiteAt(page, pageAddress(baseURL, origin, name), baseURL);
+  await passInterstitials(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
   await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
@@ -260,7 +262,8 @@ test.describe('preview links in a page of the app', () => {
 
   test('a link tapped before the page has loaded is decided too', async ({ page, baseURL }) => {
     await pointWebsiteAt(page, pageAddress(present(baseURL), 'own', 'slow.html'), present(baseURL));
-    await page.goto('/');
+    // The tap must land while the page loads: the test interstitial comes and goes before.
+    await spendInterstitial(page);
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
     const framed = page.frameLocator(FRAME);
     await framed.getByRole('link', { name: 'About before load' }).click();

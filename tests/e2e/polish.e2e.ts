@@ -1,5 +1,6 @@
 import { present } from '../../src/testing/present.ts';
 import { expect, test, type Page } from '@playwright/test';
+import { passInterstitials } from './support/ads.ts';
 import { recordPlatform } from './support/gallery.ts';
 import { box, topLayer, topTitle, touchDrag } from './support/screens.ts';
 
@@ -102,6 +103,7 @@ async function watchConsole(page: Page): Promise<string[]> {
 
 test('normal use logs no console error or warning', async ({ page }) => {
   await recordPlatform(page);
+  await passInterstitials(page);
   const heard = await watchConsole(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');

@@ -50,13 +50,19 @@ export async function deployWithReporting(page: Page, deployment: ReportingDeplo
     if (policy !== undefined) headers['content-security-policy'] = policy.replace(/connect-src ([^;]*)/, `connect-src $1 ${origin}`);
     await route.fulfill({ response, headers });
   });
-  await page.route('**/assets/index-*.js', async (route) => {
+  // The chunk that reads the settings holds them as one object literal; every other script passes unchanged.
+  await page.route('**/assets/*.js', async (route) => {
     const response = await route.fetch();
     const script = await response.text();
     const settings = script.match(/\{BASE_URL:[^{}]*\}/g) ?? [];
-    if (settings.length !== 1) throw new Error('The build-time settings are no longer one object literal in the bundle.');
+    if (settings.length > 1) throw new Error('The build-time settings are no longer one object literal in the bundle.');
+    const literal = settings.at(0);
+    if (literal === undefined) {
+      await route.fulfill({ response, body: script });
+      return;
+    }
     const values = `VITE_REPORTING_SERVER:${JSON.stringify(deployment.server)},VITE_APP_KEY:${JSON.stringify(deployment.appKey)},VITE_SIGNING_KEY:${JSON.stringify(deployment.signingKey)}`;
-    await route.fulfill({ response, body: script.replace(settings[0], `${settings[0].slice(0, -1)},${values}}`) });
+    await route.fulfill({ response, body: script.replace(literal, `${literal.slice(0, -1)},${values}}`) });
   });
 }
 
