@@ -49,28 +49,23 @@ export function focusOnArrival(layer: HTMLElement): () => void {
 }
 
 /**
- * What had the focus on one screen: the last control focused in its tree (a drawer entry or a dialog row
- * lies in a layer of its own) and the last one inside the screen itself, for when the first is gone.
+ * What had the focus last inside one screen. Controls in layers of their own (a drawer entry, a dialog row)
+ * are closed by the time the screen shows again, so the control inside the screen that opened them counts.
  */
 export class LayerFocus {
   private last: HTMLElement | null = null;
-  private lastInside: HTMLElement | null = null;
 
   get hadFocus(): boolean {
     return this.last !== null;
   }
 
   remember(target: EventTarget, layer: HTMLElement | null): void {
-    if (!(target instanceof HTMLElement)) return;
-    this.last = target;
-    if (layer?.contains(target)) this.lastInside = target;
+    if (target instanceof HTMLElement && layer?.contains(target)) this.last = target;
   }
 
-  /** Gives the focus back to the control that had it, or the nearest one still there, or the title. */
+  /** Gives the focus back to the control that had it, or else to the title. */
   restore(layer: HTMLElement): void {
-    for (const candidate of [this.last, this.lastInside]) {
-      if (candidate !== null && candidate.isConnected && focusIfShown(candidate)) return;
-    }
+    if (this.last !== null && this.last.isConnected && focusIfShown(this.last)) return;
     const fallback = arrivalTarget(layer);
     if (fallback !== null) focusIfShown(fallback);
   }

@@ -95,8 +95,7 @@ test.describe('no serious or critical axe finding', () => {
 
   test('on a screen whose code could not be loaded', async ({ page }) => {
     await page.route('**/assets/GalleryScreen-*.js', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }));
-    await page.goto('/');
-    await topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
+    await page.goto(GALLERIES[1]);
     await expect(topLayer(page).getByRole('alert', { name: 'This screen could not be loaded' })).toBeVisible();
     await expectNoSeriousViolations(page, 'screen failure');
   });

@@ -106,6 +106,21 @@ test.describe('keyboard', () => {
     await expect(topLayer(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 
+  test('back from a screen opened in the drawer gives the focus to the menu button, the drawer being closed', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await tabTo(page, 'About', 20);
+    await page.keyboard.press('Enter');
+    await expect(topTitle(page)).toHaveText('About');
+    await expect(topTitle(page)).toBeFocused();
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    await expectFocus(page, 'Open navigation menu');
+  });
+
   test('Enter held on a card opens one screen, and the focus stays on it', async ({ page }) => {
     await page.goto('/');
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).focus();
