@@ -23,13 +23,15 @@ export interface BannerSlots {
 
 /**
  * Native banners laid over the element the frame set aside. The plugin holds one banner, at the bottom,
- * so it follows the view whose element is on screen: screens below the top one are hidden and inert,
- * and their views wait until they are shown again.
+ * so it follows the view whose element is on screen. A native view would stay on top of anything the page
+ * draws, so the banner hides while its screen is covered (by another screen, or by a dialog or the drawer,
+ * which hide the rest of the page) and comes back as it was; another view on screen gets a banner of its own.
  */
 export function bannerHandler(ready: Promise<void>, slots: BannerSlots): ChannelHandler {
   const views = new Map<number, BannerView>();
-  /** The view whose banner the plugin holds on screen. */
+  /** The view whose banner the plugin holds, and whether it is on screen. */
   let nativeId: number | null = null;
+  let hidden = false;
   let work: Promise<void> = Promise.resolve();
   let queued = false;
 
@@ -51,9 +53,21 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
   const follow = async (): Promise<void> => {
     await ready;
     const target = shownView();
-    if (target === nativeId) return;
+    if (target === nativeId && nativeId !== null) {
+      if (!hidden) return;
+      hidden = false;
+      await AdMob.resumeBanner();
+      return;
+    }
+    if (target === null && nativeId !== null && views.has(nativeId)) {
+      if (hidden) return;
+      hidden = true;
+      await AdMob.hideBanner();
+      return;
+    }
     if (nativeId !== null) {
       nativeId = null;
+      hidden = false;
       await AdMob.removeBanner();
     }
     const view = target === null ? undefined : views.get(target);
