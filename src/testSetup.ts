@@ -5,10 +5,7 @@ import { afterEach, vi } from 'vitest';
 // The ad plugin's web stand-in logs every call; a test of the native ads mocks the plugin itself.
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: new Proxy(
-    {},
-    { get: () => () => Promise.resolve({ remove: () => Promise.resolve() }) },
-  ),
+  AdMob: new Proxy({}, { get: () => () => Promise.resolve({ remove: () => Promise.resolve() }) }),
 }));
 
 // `findBy…` and `waitFor` wait for a signal; on a busy machine the 1 s default runs out before it comes.
