@@ -4,7 +4,7 @@ import { isMap } from '../answers';
 import { adEventChannels } from '../browser/adEvents';
 import { slotInDocument } from '../browser/bannerHandler';
 import { boolArg, intArg, stringArg, valueArg } from '../browser/args';
-import { PlatformException } from '../channel';
+import { PlatformException, type ArgumentMap } from '../channel';
 import { errorText } from './pluginListener';
 
 interface BannerView {
@@ -92,21 +92,24 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
       return follow();
     }).catch((error: unknown) => {
       console.error(`Admob banner: ${errorText(error)}`);
-      if (nativeId !== null) channels.emit(nativeId, 'failedToLoad', { code: -1, message: errorText(error) });
+      toNative('failedToLoad', { code: -1, message: errorText(error) });
     });
   };
 
   let stopObserving: (() => void) | null = null;
-  const toNative = (event: string) => (args: AdMobError | undefined) => {
-    if (nativeId !== null) channels.emit(nativeId, event, args === undefined ? {} : { code: args.code, message: args.message });
+  // The plugin's events name no banner: they are the one it holds.
+  const toNative = (event: string, args: ArgumentMap = {}): void => {
+    if (nativeId !== null) channels.emit(nativeId, event, args);
   };
   const refused = (event: string) => (error: unknown) =>
     console.error(`Banner ads cannot report ${event}: ${errorText(error)}`);
-  AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')(undefined)).catch(refused('loaded'));
-  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, toNative('failedToLoad')).catch(refused('failedToLoad'));
-  AdMob.addListener(BannerAdPluginEvents.Opened, () => toNative('opened')(undefined)).catch(refused('opened'));
-  AdMob.addListener(BannerAdPluginEvents.Closed, () => toNative('closed')(undefined)).catch(refused('closed'));
-  AdMob.addListener(BannerAdPluginEvents.AdImpression, () => toNative('impression')(undefined)).catch(refused('impression'));
+  AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')).catch(refused('loaded'));
+  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
+    toNative('failedToLoad', { code: error.code, message: error.message }),
+  ).catch(refused('failedToLoad'));
+  AdMob.addListener(BannerAdPluginEvents.Opened, () => toNative('opened')).catch(refused('opened'));
+  AdMob.addListener(BannerAdPluginEvents.Closed, () => toNative('closed')).catch(refused('closed'));
+  AdMob.addListener(BannerAdPluginEvents.AdImpression, () => toNative('impression')).catch(refused('impression'));
 
   return {
     methods: {
