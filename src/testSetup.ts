@@ -8,6 +8,18 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: new Proxy({}, { get: () => () => Promise.resolve({ remove: () => Promise.resolve() }) }),
 }));
 
+// jsdom lays nothing out and decodes no pictures: what the browser would answer at once stands in.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
+if (typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype.decode !== 'function') {
+  HTMLImageElement.prototype.decode = () => Promise.resolve();
+}
+
 // `findBy…` and `waitFor` wait for a signal; on a busy machine the 1 s default runs out before it comes.
 configure({ asyncUtilTimeout: 5_000 });
 
