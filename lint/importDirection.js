@@ -30,7 +30,7 @@ export const directions = [
   { from: 'src/', never: ['src/testing/'], why: 'test kits are for tests only' },
   {
     from: 'src/',
-    except: ['src/platform/capacitor/', 'src/platform/installPlatform.ts'],
+    except: ['src/platform/capacitor/', 'src/platform/installPlatform.ts', 'src/testSetup.ts'],
     never: ['src/platform/capacitor/'],
     packages: ['@capacitor/', '@capacitor-community/'],
     why: 'only the host selection and the native host reach Capacitor: the same runtime runs in the browser and in the app',

@@ -1,6 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+// The ad plugin's web stand-in logs every call; a test of the native ads mocks the plugin itself.
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+  AdMob: new Proxy({}, { get: () => () => Promise.resolve({ remove: () => Promise.resolve() }) }),
+}));
 
 // jsdom lays nothing out and decodes no pictures: what the browser would answer at once stands in.
 if (typeof globalThis.ResizeObserver === 'undefined') {

@@ -1,6 +1,6 @@
-/** Every module of the app (tests left out) with the places it imports from, by its path below src/. */
+/** Every module of the app (tests and their set-up left out) with the places it imports from, by its path below src/. */
 function importsBySource(): ReadonlyMap<string, readonly string[]> {
-  const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
+  const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/testSetup.ts', '!/src/testing/**'], {
     query: '?raw',
     import: 'default',
     eager: true,

@@ -10,6 +10,8 @@ import { bannerHandler, pageBannerSlots } from './bannerHandler';
 const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
   showBanner: vi.fn<AdMobPlugin['showBanner']>(),
+  hideBanner: vi.fn<AdMobPlugin['hideBanner']>(),
+  resumeBanner: vi.fn<AdMobPlugin['resumeBanner']>(),
   removeBanner: vi.fn<AdMobPlugin['removeBanner']>(),
 }));
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
@@ -55,6 +57,8 @@ describe('native banners over the frame’s slot', () => {
       return Promise.resolve({ remove: () => Promise.resolve() } satisfies PluginListenerHandle);
     });
     adMob.showBanner.mockResolvedValue();
+    adMob.hideBanner.mockResolvedValue();
+    adMob.resumeBanner.mockResolvedValue();
     adMob.removeBanner.mockResolvedValue();
     const slots = { ...pageBannerSlots(window, () => 0), bottomMargin: () => 8 };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
@@ -122,17 +126,25 @@ describe('native banners over the frame’s slot', () => {
     expect(events.at(-1)).toEqual([homeView.id, 'loaded']);
   });
 
-  it('removes the banner under a screen that shows none', async () => {
+  it.each([
+    ['a screen that shows none', (layer: HTMLElement) => layer.setAttribute('inert', '')],
+    ['a dialog, which hides the rest of the page', (layer: HTMLElement) => layer.parentElement?.setAttribute('aria-hidden', 'true')],
+  ])('hides the banner under %s, and brings the same banner back', async (_case, cover) => {
     const home = screenWithSlot();
     const view = banner();
     home.slotFor(view);
     await view.create();
     await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
 
-    home.layer.setAttribute('inert', '');
-    await vi.waitFor(() => expect(adMob.removeBanner).toHaveBeenCalledOnce());
+    cover(home.layer);
+    await vi.waitFor(() => expect(adMob.hideBanner).toHaveBeenCalledOnce());
+    home.layer.removeAttribute('inert');
+    document.body.removeAttribute('aria-hidden');
+    await vi.waitFor(() => expect(adMob.resumeBanner).toHaveBeenCalledOnce());
+
     await settled();
     expect(adMob.showBanner).toHaveBeenCalledOnce();
+    expect(adMob.removeBanner).not.toHaveBeenCalled();
   });
 
   it('logs a banner the plugin refuses and reports it as a failed load, without a crash', async () => {

@@ -4,7 +4,7 @@ import { isMap } from '../answers';
 import { adEventChannels } from '../browser/adEvents';
 import { slotInDocument } from '../browser/bannerHandler';
 import { boolArg, intArg, stringArg, valueArg } from '../browser/args';
-import { PlatformException } from '../channel';
+import { PlatformException, type ArgumentMap } from '../channel';
 import { errorText } from './pluginListener';
 
 interface BannerView {
@@ -23,13 +23,15 @@ export interface BannerSlots {
 
 /**
  * Native banners laid over the element the frame set aside. The plugin holds one banner, at the bottom,
- * so it follows the view whose element is on screen: screens below the top one are hidden and inert,
- * and their views wait until they are shown again.
+ * so it follows the view whose element is on screen. A native view would stay on top of anything the page
+ * draws, so the banner hides while its screen is covered (by another screen, or by a dialog or the drawer,
+ * which hide the rest of the page) and comes back as it was; another view on screen gets a banner of its own.
  */
 export function bannerHandler(ready: Promise<void>, slots: BannerSlots): ChannelHandler {
   const views = new Map<number, BannerView>();
-  /** The view whose banner the plugin holds on screen. */
+  /** The view whose banner the plugin holds, and whether it is on screen. */
   let nativeId: number | null = null;
+  let hidden = false;
   let work: Promise<void> = Promise.resolve();
   let queued = false;
 
@@ -51,9 +53,21 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
   const follow = async (): Promise<void> => {
     await ready;
     const target = shownView();
-    if (target === nativeId) return;
+    if (target === nativeId && nativeId !== null) {
+      if (!hidden) return;
+      hidden = false;
+      await AdMob.resumeBanner();
+      return;
+    }
+    if (target === null && nativeId !== null && views.has(nativeId)) {
+      if (hidden) return;
+      hidden = true;
+      await AdMob.hideBanner();
+      return;
+    }
     if (nativeId !== null) {
       nativeId = null;
+      hidden = false;
       await AdMob.removeBanner();
     }
     const view = target === null ? undefined : views.get(target);
@@ -78,21 +92,24 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
       return follow();
     }).catch((error: unknown) => {
       console.error(`Admob banner: ${errorText(error)}`);
-      if (nativeId !== null) channels.emit(nativeId, 'failedToLoad', { code: -1, message: errorText(error) });
+      toNative('failedToLoad', { code: -1, message: errorText(error) });
     });
   };
 
   let stopObserving: (() => void) | null = null;
-  const toNative = (event: string) => (args: AdMobError | undefined) => {
-    if (nativeId !== null) channels.emit(nativeId, event, args === undefined ? {} : { code: args.code, message: args.message });
+  // The plugin's events name no banner: they are the one it holds.
+  const toNative = (event: string, args: ArgumentMap = {}): void => {
+    if (nativeId !== null) channels.emit(nativeId, event, args);
   };
   const refused = (event: string) => (error: unknown) =>
     console.error(`Banner ads cannot report ${event}: ${errorText(error)}`);
-  AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')(undefined)).catch(refused('loaded'));
-  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, toNative('failedToLoad')).catch(refused('failedToLoad'));
-  AdMob.addListener(BannerAdPluginEvents.Opened, () => toNative('opened')(undefined)).catch(refused('opened'));
-  AdMob.addListener(BannerAdPluginEvents.Closed, () => toNative('closed')(undefined)).catch(refused('closed'));
-  AdMob.addListener(BannerAdPluginEvents.AdImpression, () => toNative('impression')(undefined)).catch(refused('impression'));
+  AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')).catch(refused('loaded'));
+  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
+    toNative('failedToLoad', { code: error.code, message: error.message }),
+  ).catch(refused('failedToLoad'));
+  AdMob.addListener(BannerAdPluginEvents.Opened, () => toNative('opened')).catch(refused('opened'));
+  AdMob.addListener(BannerAdPluginEvents.Closed, () => toNative('closed')).catch(refused('closed'));
+  AdMob.addListener(BannerAdPluginEvents.AdImpression, () => toNative('impression')).catch(refused('impression'));
 
   return {
     methods: {
