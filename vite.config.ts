@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
+import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
+import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings } from './src/app/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -11,6 +14,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      {
+        // A configured picture that is missing or broken stops the build, naming the file.
+        name: 'petal-check-pictures',
+        apply: 'build',
+        buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
+      },
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
         strategies: 'injectManifest',
