@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import importDirection from './lint/importDirection.js';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'dev-dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/']),
+  globalIgnores(['android/', 'dist/', 'dev-dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'bench/.out/']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.strictTypeChecked],
@@ -33,5 +33,10 @@ export default defineConfig([
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The benchmark runs in Node and hands some of its functions to the page.
+    files: ['bench/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 ]);

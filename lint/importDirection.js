@@ -28,6 +28,13 @@ export const directions = [
     why: 'only the composition root may import the route table and start-up (a test kit that needs them lives in src/testing/)',
   },
   { from: 'src/', never: ['src/testing/'], why: 'test kits are for tests only' },
+  {
+    from: 'src/',
+    except: ['src/platform/capacitor/', 'src/platform/installPlatform.ts'],
+    never: ['src/platform/capacitor/'],
+    packages: ['@capacitor/', '@capacitor-community/'],
+    why: 'only the host selection and the native host reach Capacitor: the same runtime runs in the browser and in the app',
+  },
 ];
 
 /** Tests and test kits may import anything. */

@@ -19,6 +19,13 @@ describe('brokenDirection', () => {
     ['src/screens/x.tsx', '../testing/screenTestKit', 'test kits are for tests only'],
     ['src/screens/x.test.tsx', '../app/routes', undefined],
     ['src/testing/screenTestKit.tsx', '../app/routes', undefined],
+    ['src/screens/x.tsx', '@capacitor/app', expect.stringContaining('only the host selection and the native host')],
+    ['src/platform/share.ts', '@capacitor-community/admob', expect.stringContaining('only the host selection')],
+    ['src/app/startup.tsx', '../platform/capacitor/createCapacitorHost', expect.stringContaining('only the host selection')],
+    ['src/platform/installPlatform.ts', '@capacitor/core', undefined],
+    ['src/platform/installPlatform.ts', './capacitor/createCapacitorHost', undefined],
+    ['src/platform/capacitor/shareHandler.ts', '@capacitor/share', undefined],
+    ['src/platform/capacitor/shareHandler.ts', '../../screens/x', 'the platform layer imports nothing of the app'],
   ])('%s importing %s', (file, specifier, why) => {
     expect(brokenDirection(file, specifier)?.why).toEqual(why);
   });

@@ -9,10 +9,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { petalLettersConfig } from '../src/app/config/petalLetters.ts';
 import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES } from '../src/app/config/pictureRows.ts';
+import { PICTURE_WORDS } from '../src/app/config/pictureWords.ts';
 import { readSettings } from '../src/app/settings.ts';
 import { checkPictures, configuredPictures } from './checkPictures.ts';
 import {
-  CAROUSEL_THEMES,
+  CAROUSEL_PALETTES,
   LETTER_LINES,
   DRAWER_PALETTE,
   PALETTES,
@@ -714,6 +715,13 @@ async function drawActivityCard(path: string, label: string, emblem: Emblem, pal
   return scene.render().composite([overlay]);
 }
 
+/** The words a picture carries, from the table the app reads its text alternatives from. */
+function wordsOf(path: string): readonly string[] {
+  const words = PICTURE_WORDS.get(path);
+  if (words === undefined) throw new Error(`No words for ${path} in the picture-words table.`);
+  return words;
+}
+
 async function drawBanner(): Promise<Sharp> {
   const { path, width, height } = BANNER;
   const random = randomFor(path);
@@ -740,9 +748,10 @@ async function drawBanner(): Promise<Sharp> {
     [1, '#ffffff', 0],
   ]);
   scene.add(`<ellipse cx="${width / 2}" cy="${height / 2}" rx="${width * 0.36}" ry="${height * 0.42}" fill="url(#${haze})"/>`);
-  const title = await renderText('Petal Letters', { font: QUOTE_FONT, colour: palette.ink, align: 'centre', lineGap: 0 }, height * 0.2, width, true);
+  const [titleText, subtitleText] = wordsOf(path);
+  const title = await renderText(titleText, { font: QUOTE_FONT, colour: palette.ink, align: 'centre', lineGap: 0 }, height * 0.2, width, true);
   const subtitle = await renderText(
-    'QUOTES TO KEEP',
+    subtitleText.toUpperCase(),
     { font: SMALL_CAPS_FONT, colour: mix(palette.ink, palette.petals[0], 0.4), align: 'centre', lineGap: 0, letterSpacing: 0.3 },
     height * 0.055,
     width,
@@ -853,8 +862,8 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
     }
     count(await save(await drawBanner(), BANNER.path));
     for (const [index, path] of CAROUSEL_PATHS.entries()) {
-      const theme = cycle(CAROUSEL_THEMES, index);
-      count(await save(await drawCarouselCard(path, theme.word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, theme.palette)), path));
+      const [word] = wordsOf(path);
+      count(await save(await drawCarouselCard(path, word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, cycle(CAROUSEL_PALETTES, index))), path));
     }
     count(await save(drawDrawerHeader(), DRAWER_HEADER.path));
   }

@@ -128,10 +128,5 @@ export const DRAWER_PALETTE: Palette = {
   paper: '#2a0f5c',
 };
 
-/** The one-word themes of the round carousel cards, in card order, with the palette each uses. */
-export const CAROUSEL_THEMES: readonly { readonly word: string; readonly palette: number }[] = [
-  { word: 'Love', palette: 0 },
-  { word: 'Hope', palette: 4 },
-  { word: 'Kindness', palette: 3 },
-  { word: 'Joy', palette: 5 },
-];
+/** The palette of each round carousel card, in card order; their words are in the app's picture-words table. */
+export const CAROUSEL_PALETTES: readonly number[] = [0, 4, 3, 5];

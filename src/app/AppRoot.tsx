@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useMemo } from 'react';
+import { onBackButton } from '../platform/backButton';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
@@ -18,16 +19,18 @@ export function AppRoot({
   services: AppServices;
   offline?: OfflineSupport | null;
 }) {
-  useEffect(() => {
-    document.title = config.appTitle;
-  }, [config]);
   useEffect(preloadScreens, []);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   return (
     <AppScope config={config} services={services}>
       <ThemeScope data={config.theme}>
         <CssBaseline />
-        <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} />
+        <NavigatorProvider
+          routes={routes}
+          homeRoute={config.homeRoute}
+          basePath={import.meta.env.BASE_URL}
+          backButton={onBackButton}
+        />
         {offline === null ? null : <OfflineNotices support={offline} />}
       </ThemeScope>
     </AppScope>

@@ -1,14 +1,23 @@
-import { act, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startOfflineSupport } from './offline/OfflineSupport';
 import { readSettings } from './settings';
 import { buildConfig } from './config/buildConfig';
 import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
 
+vi.mock('./offline/OfflineSupport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./offline/OfflineSupport')>()),
+  startOfflineSupport: vi.fn(() => null),
+}));
+
 const good = () => petalLettersConfig(readSettings({}));
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(startOfflineSupport).mockClear();
   document.body.innerHTML = '';
   window.history.replaceState(null, '', '/');
 });
@@ -24,14 +33,24 @@ async function start(buildConfigFn: () => ReturnType<typeof good>) {
 }
 
 describe('startApp', () => {
-  it('shows the home screen under the quoted title and silences the debug-print hook', async () => {
+  it('shows the home screen, the window named after the app, and silences the debug-print hook', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await start(good);
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
-    expect(document.title).toBe('"Petal Letters"');
+    await waitFor(() => expect(document.title).toBe('Petal Letters'));
     expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
     debugPrint('hidden');
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in a browser', false, 1],
+    ['inside the Android app, whose files are on the device', true, 0],
+  ])('keeps the app working offline %s', async (_case, native, starts) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    await start(good);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(startOfflineSupport).toHaveBeenCalledTimes(starts);
   });
 
   it('stops with a visible message naming the broken reference', async () => {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ManagerRegistry, type PermissionService } from '../services/ManagerRegistry';
 import { platformPermissions } from '../services/platformPermissions';
-import { installPlatform } from '../platform/installPlatform';
+import { installPlatform, isNativeApp } from '../platform/installPlatform';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
@@ -15,7 +15,7 @@ import { StartupError } from './StartupError';
 export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
   readonly permissions?: PermissionService;
-  /** Keeps the app's files on the device; a host that ships them itself passes a function answering null. */
+  /** Keeps the app's files on the device; inside the Android app, whose files are on the device already, nothing. */
   readonly offlineSupport?: () => OfflineSupport | null;
 }
 
@@ -40,7 +40,7 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
 
   const registry = new ManagerRegistry(options.permissions ?? platformPermissions);
 
-  const offline = (options.offlineSupport ?? startOfflineSupport)();
+  const offline = (options.offlineSupport ?? (isNativeApp() ? () => null : startOfflineSupport))();
 
   root.render(
     <RootBoundary>

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope } from '../app/AppScope';
 import { petalLettersConfig } from '../app/config/petalLetters';
 import { setDebugPrint } from '../app/debugPrint';
 import { readSettings } from '../app/settings';
@@ -8,6 +9,7 @@ import { ThemeScope } from '../app/theme/ThemeScope';
 import { setPlatformHost } from '../platform/channel';
 import { ASSETS_CHANNEL, PATH_PROVIDER_CHANNEL, SHARE_CHANNEL, WALLPAPER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
+import { ManagerRegistry } from '../services/ManagerRegistry';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { PagePosition } from './PagePosition';
 import { AssetImage, Photo } from '../app/config/Photo';
@@ -56,15 +58,26 @@ afterEach(() => vi.restoreAllMocks());
 function renderViewer(start = 1) {
   const position = new PagePosition(start);
   const viewer = () => <PhotoViewerScreen photos={photos} pagePosition={position} thumbnailOf={() => null} />;
+  const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve(null) });
   render(
-    <ThemeScope data={config.theme}>
-      <NavigatorProvider routes={new Map([['/v', viewer]])} homeRoute="/v" basePath="/" />
-    </ThemeScope>,
+    <AppScope config={config} services={{ registry }}>
+      <ThemeScope data={config.theme}>
+        <NavigatorProvider routes={new Map([['/v', viewer]])} homeRoute="/v" basePath="/" />
+      </ThemeScope>
+    </AppScope>,
   );
   return position;
 }
 
 const callsOf = (method: string) => host.calls.filter((call) => call.method === method);
+
+/** The colours of the snack bar that shows `text`, as the browser paints them. */
+async function snackColours(text: string) {
+  const bar = (await screen.findByText(text)).closest<HTMLElement>('.MuiSnackbarContent-root');
+  if (bar === null) throw new Error(`"${text}" is not in a snack bar`);
+  const style = getComputedStyle(bar);
+  return { background: style.backgroundColor, text: style.color };
+}
 
 describe('PhotoViewerScreen', () => {
   it('shows the title of the picture on screen and its three buttons', () => {
@@ -82,6 +95,44 @@ describe('PhotoViewerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
+  it('is a dialog named by its picture that holds its controls, with previous and next for the keyboard', () => {
+    renderViewer(0);
+    const viewer = screen.getByRole('dialog', { name: 'Title 1' });
+    for (const name of ['Back', 'Previous picture', 'Next picture', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(within(viewer).getByRole('button', { name })).toBeInTheDocument();
+    }
+    // At the first picture there is no previous one; the button stays reachable and says so.
+    expect(within(viewer).getByRole('button', { name: 'Previous picture' })).toHaveAttribute('aria-disabled', 'true');
+    expect(within(viewer).getByRole('button', { name: 'Next picture' })).not.toHaveAttribute('aria-disabled');
+    expect(document.title).toBe('Title 1 · Petal Letters');
+  });
+
+  it.each(['{Escape}', '{Tab}'])('after Zoom, %s brings the controls back with the focus on the first', async (key) => {
+    const user = userEvent.setup();
+    renderViewer();
+    await user.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.getByRole('dialog', { name: 'Title 2' })).toHaveFocus();
+    await user.keyboard(key);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Zoom' })).toHaveFocus();
+  });
+
+  it('moves between the rows of the location dialog with the arrow keys', async () => {
+    const user = userEvent.setup();
+    renderViewer();
+    await user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    const row = (name: string) => within(dialog).getByRole('button', { name });
+    within(dialog).getAllByRole('listitem').forEach((item) => expect(item.tagName).toBe('LI'));
+    row('Home screen').focus();
+    await user.keyboard('{ArrowDown}');
+    expect(row('Lock screen')).toHaveFocus();
+    await user.keyboard('{End}');
+    expect(row('Both')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowUp}{ArrowUp}');
+    expect(row('Home screen')).toHaveFocus();
+  });
+
   it('sets the wallpaper where the user chose, behind a progress dialog, and reports it', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(720);
@@ -91,7 +142,8 @@ describe('PhotoViewerScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' }));
     expect(await screen.findByRole('dialog', { name: 'Setting wallpaper' })).toBeInTheDocument();
-    expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();
+    // On the scheme's primary colour 0xFF48C7A9, in its on-primary black.
+    expect(await snackColours('Wallpaper set')).toEqual({ background: 'rgb(72, 199, 169)', text: 'rgb(0, 0, 0)' });
     expect(screen.queryByRole('dialog', { name: 'Setting wallpaper' })).toBeNull();
     expect(callsOf('setWallpaperFromAssetWithCrop').map((call) => call.args)).toEqual([
       // 1080 × 1920 on a 360 × 720 screen: full height, 960 of the width.
@@ -104,7 +156,8 @@ describe('PhotoViewerScreen', () => {
     renderViewer();
     await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Home screen' }));
-    expect(await screen.findByText('There was an error.')).toBeInTheDocument();
+    // On the scheme's error colour 0xFFCF6679, in its on-error black.
+    expect(await snackColours('There was an error.')).toEqual({ background: 'rgb(207, 102, 121)', text: 'rgb(0, 0, 0)' });
   });
 
   it('does nothing when the location dialog closes without a choice', async () => {

@@ -1,4 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
@@ -9,10 +11,14 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppConfig } from '../app/AppScope';
+import { documentTitle } from '../screens/documentTitle';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard, useNavigator } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { prefersReducedMotion } from '../toolkit/reducedMotion';
+import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 import { BusyFlag } from './BusyFlag';
 import { platformWallpaperServices } from './galleryPlatform';
 import type { PagePosition } from './PagePosition';
@@ -120,28 +126,117 @@ export interface PhotoViewerScreenProps {
 }
 
 /** The pictures one at a time, full screen, with zoom and paging, and the wallpaper and share actions. */
+/** Whether a key pressed with the focus on `target` is the viewer's: on its page, or with the focus nowhere. */
+function isViewerKey(root: HTMLElement | null, target: EventTarget | null): boolean {
+  if (root === null || !(target instanceof Node)) return false;
+  return root.contains(target) || target === root.ownerDocument.body;
+}
+
+/** For those who cannot drag: out of sight until the keyboard reaches it, then shown at its side of the picture. */
+function PageButton({ side, label, atEnd, onClick }: { side: 'left' | 'right'; label: string; atEnd: boolean; onClick: () => void }) {
+  return (
+    <Fab
+      size="small"
+      color="secondary"
+      aria-label={label}
+      aria-disabled={atEnd ? true : undefined}
+      onClick={atEnd ? undefined : onClick}
+      sx={{
+        ...VISUALLY_HIDDEN,
+        '&.Mui-focusVisible, &:focus-visible': {
+          position: 'absolute',
+          width: 40,
+          height: 40,
+          margin: 0,
+          overflow: 'visible',
+          clipPath: 'none',
+          top: '50%',
+          [side]: 16,
+          zIndex: 1,
+          opacity: atEnd ? 0.5 : 1,
+        },
+      }}
+    >
+      {side === 'left' ? <ChevronLeft /> : <ChevronRight />}
+    </Fab>
+  );
+}
+
 export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoViewerScreenProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
+  const { appTitle } = useAppConfig();
+  const { isTop } = useRouteInfo();
+  const rootRef = useRef<HTMLDivElement | null>(null);
   const pagerRef = useRef<HTMLDivElement | null>(null);
+  const zoomRef = useRef<HTMLButtonElement | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Controls brought back by a key take the focus, on the first of them.
+  const focusControls = useRef(false);
   const [busy] = useState(() => new BusyFlag());
   const { ui, dialogs, snackOpen } = useViewerUi();
 
   const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
+    takesKey: (event) => isViewerKey(rootRef.current, event.target),
   });
+  const title = photos[currentIndex].title;
 
   // While an action waits on the platform its progress dialog is up; back must not leave it behind.
   useBackGuard(() => busy.busy);
+
+  useEffect(() => {
+    if (isTop) document.title = documentTitle(appTitle, title);
+  }, [appTitle, title, isTop]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    if (controlsVisible) {
+      if (focusControls.current) zoomRef.current?.focus();
+      focusControls.current = false;
+      return;
+    }
+    // The control that had the focus is gone with the others: the page keeps it, so keys still reach the viewer.
+    const active = root.ownerDocument.activeElement;
+    if (active === null || active === root.ownerDocument.body || !active.isConnected) root.focus({ preventScroll: true });
+  }, [controlsVisible]);
+
+  // Escape closes the viewer; with the controls hidden, Escape or Tab first brings them back.
+  useEffect(() => {
+    if (!isTop) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isViewerKey(rootRef.current, event.target)) return;
+      if (event.key !== 'Escape' && event.key !== 'Tab') return;
+      if (!controlsVisible) {
+        event.preventDefault();
+        focusControls.current = true;
+        setControlsVisible(true);
+      } else if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.maybePop();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isTop, controlsVisible, navigator]);
 
   const zoomToCover = useCallback(() => {
     const pswp = pager();
     const slide = pswp?.currSlide;
     if (pswp !== undefined && slide !== undefined) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
+    rootRef.current?.focus({ preventScroll: true });
     setControlsVisible(false);
   }, [pager]);
+
+  const turn = (step: 1 | -1) => {
+    const pswp = pager();
+    if (pswp === undefined) return;
+    if (prefersReducedMotion()) pswp.goTo(pswp.currIndex + step);
+    else if (step > 0) pswp.next();
+    else pswp.prev();
+  };
 
   const setAsWallpaper = () =>
     void busy.run(() => runWallpaperAction(ui, photos, pagePosition, screenSize, platformWallpaperServices));
@@ -149,7 +244,14 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
 
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000000';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: background, '--viewer-background': background }}>
+    <Box
+      ref={rootRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      tabIndex={-1}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none', backgroundColor: background, '--viewer-background': background }}
+    >
       <GlobalStyles styles={pagerStyles} />
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />
       {controlsVisible && (
@@ -158,11 +260,18 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
               <ArrowBack />
             </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-              {photos[currentIndex].title}
+            {/* Wraps rather than cuts the title when the text is large or the screen zoomed. */}
+            <Typography variant="h6" component="h1" sx={{ ml: 2, py: 1, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {title}
             </Typography>
           </Toolbar>
         </AppBar>
+      )}
+      {controlsVisible && (
+        <>
+          <PageButton side="left" label="Previous picture" atEnd={currentIndex === 0} onClick={() => turn(-1)} />
+          <PageButton side="right" label="Next picture" atEnd={currentIndex === photos.length - 1} onClick={() => turn(1)} />
+        </>
       )}
       {controlsVisible && (
         <Box
@@ -177,15 +286,20 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
             flexDirection: 'column',
             alignItems: 'flex-end',
             gap: '8px',
+            // On a short or zoomed screen the column scrolls under the app bar instead of running off the top.
+            maxHeight: `calc(100% - 56px - 32px - ${snackOpen ? SNACK_CLEARANCE : 0}px)`,
+            overflowY: 'auto',
+            p: '4px',
+            m: '-4px',
           }}
         >
-          <Fab color="secondary" aria-label="Zoom" onClick={zoomToCover}>
+          <Fab ref={zoomRef} color="secondary" aria-label="Zoom" onClick={zoomToCover}>
             <ZoomOutMap />
           </Fab>
           <Fab color="secondary" aria-label="Share" onClick={share}>
             <Share />
           </Fab>
-          <Fab color="secondary" variant="extended" onClick={setAsWallpaper}>
+          <Fab color="secondary" variant="extended" onClick={setAsWallpaper} sx={{ height: 'auto', minHeight: 48, maxWidth: 'calc(100vw - 32px)', whiteSpace: 'normal', textAlign: 'end' }}>
             SET AS WALLPAPER
             <Wallpaper sx={{ ml: 1 }} />
           </Fab>

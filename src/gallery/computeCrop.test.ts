@@ -18,6 +18,11 @@ describe('computeCrop', () => {
     ['a wide banner on this phone', [1440, 720, 360, 740], [545, 0, 350, 720]],
     // 198 × 740 / 360 is exactly 407; 198 × (740 / 360) would round down to 406.
     ['the product comes before the division', [198, 500, 360, 740], [0, 46, 198, 407]],
+    // Fractional heights, rounded down: 1080 × 851 / 393 = 2338.6 and 1000 × 740 / 360 = 2055.6.
+    ['a tall picture on a screen of another ratio', [1080, 2400, 393, 851], [0, 31, 1080, 2338]],
+    ['a very tall picture on this phone', [1000, 3000, 360, 740], [0, 472, 1000, 2055]],
+    // Fractional widths, rounded down: 1080 × 393 / 851 = 498.7.
+    ['a square on a screen of another ratio', [1080, 1080, 393, 851], [291, 0, 498, 1080]],
   ] as const)('%s', (_case, [W, H, w, h], expected) => {
     expect(box(computeCrop(W, H, w, h))).toEqual(expected);
   });

@@ -126,6 +126,15 @@ describe('assetWallpaperOperation', () => {
     expect(host.calls).toEqual([]);
   });
 
+  it.each([
+    ['an empty rectangle at the corner', { left: 0, top: 0, right: 0, bottom: 0 }],
+    ['right on left', { left: 10, top: 3, right: 10, bottom: 5 }],
+    ['bottom on top', { left: 3, top: 10, right: 5, bottom: 10 }],
+  ])('still calls the channel for %s', async (_case, edges) => {
+    await expect(assetWallpaperOperation(path, { wallpaperLocation: 1, ...edges })).resolves.toBe(1);
+    expect(host.calls.map((call) => call.args)).toEqual([{ assetPath: path, wallpaperLocation: 1, ...edges }]);
+  });
+
   it('sets both screens through the channel: home first, then lock, and reports the lock screen', async () => {
     host.answer(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', (args) => (args?.wallpaperLocation === 1 ? 0 : 1));
     const text = await applyCrop(new CropRectangle(250, 0, 500, 1000), 'both', path, assetWallpaperOperation);

@@ -18,6 +18,8 @@ interface PagerEvents {
   readonly onTap: () => void;
   /** The picture was pinched below its initial scale. */
   readonly onZoomedOut: () => void;
+  /** Whether the pager may act on a key (arrows page and pan): not while the focus is in a dialog above it. */
+  readonly takesKey: (event: KeyboardEvent) => boolean;
 }
 
 function ends(animation: Animation): boolean {
@@ -98,6 +100,13 @@ export function usePhotoPager(
       escKey: false,
       trapFocus: false,
       returnFocus: false,
+    });
+    // The viewer's page is the dialog, named by the picture and holding the controls; the pager inside it is not another one.
+    lightbox.on('afterInit', () => lightbox.pswp?.element?.removeAttribute('role'));
+    // Tab is the page's own (the pager would pull the focus into itself); other keys only while the viewer has them.
+    lightbox.on('keydown', (event) => {
+      const key = event.originalEvent;
+      if (key.key === 'Tab' || !latestEvents.current.takesKey(key)) event.preventDefault();
     });
     // None of the pager's own buttons and indicators: the viewer draws its own controls.
     lightbox.on('uiRegister', () => {

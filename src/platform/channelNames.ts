@@ -17,6 +17,8 @@ export const FLURRY_CHANNEL = 'flurry';
 /** Store review: "launchStore", "isNativeDialogSupported", "launchNativeReviewDialog". */
 export const STORE_REVIEW_CHANNEL = 'fenlow/store_review';
 
+/** The system's back button ("backButton" events) and leaving the app ("exitApp"). */
+export const NAVIGATION_CHANNEL = 'fenlow/navigation';
 /** The channel of one ad, named after its id: its events, and for a banner view its "setListener". */
 export function adChannel(parent: typeof INTERSTITIAL_CHANNEL | typeof BANNER_CHANNEL, id: number): string {
   return `${parent}/${id}`;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { BrowserHost } from './BrowserHost';
 import { platformHost } from './channel';
 import { LIFECYCLE_CHANNEL, PREFERENCES_CHANNEL, URL_LAUNCHER_CHANNEL } from './channelNames';
@@ -9,6 +10,7 @@ import { canLaunch } from './urlLauncher';
 
 describe('installPlatform', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     delete window.__petalRecordPlatform;
     delete window.__petalPlatform;
   });
@@ -49,5 +51,20 @@ describe('installPlatform', () => {
     window.__petalPlatform?.emit(LIFECYCLE_CHANNEL, 'resumed');
 
     expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('installs the native host inside the app, recorded for a journey like the browser host', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    window.__petalRecordPlatform = true;
+    installPlatform();
+
+    await new PreferenceStore().setInt('rateApp_launches', 3);
+
+    // The preference plugin, here on its web fallback, keeps its own namespace: the browser host's is left alone.
+    expect(localStorage.getItem('petal.rateApp_launches')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.rateApp_launches')).toBe('3');
+    expect(window.__petalPlatform?.calls).toEqual([
+      { channel: PREFERENCES_CHANNEL, method: 'set', args: { key: 'rateApp_launches', value: 3 } },
+    ]);
   });
 });

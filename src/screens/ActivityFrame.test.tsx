@@ -55,7 +55,9 @@ describe('leading control and drawer', () => {
     const user = userEvent.setup();
     renderScreens({ routes: frameRoutes(), path: GALLERY_1_ROUTE });
     await user.click(within(topLayer()).getByRole('button', { name: 'Search' }));
-    await user.click(within(topLayer()).getByRole('button', { name: 'Back' }));
+    // Under the open search bar the arrow is covered, out of reach; a back press asks the guards.
+    expect(within(topLayer()).getByRole('button', { name: 'Back', hidden: true }).closest('[inert]')).not.toBeNull();
+    await back();
     expect(topTitle()).toBe('Petal Letters');
     expect(within(topLayer()).getByRole('search', { hidden: true })).toHaveAttribute('inert');
     await user.click(within(topLayer()).getByRole('button', { name: 'Back' }));
@@ -206,7 +208,8 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'zzzz');
-    expect(within(topLayer()).getByText('No matches found')).toBeInTheDocument();
+    expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeInTheDocument();
+    expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found');
     await user.clear(field());
     expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
     expect(within(topLayer()).getByRole('search')).not.toHaveAttribute('inert');

@@ -8,7 +8,7 @@ import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { SearchBar } from './SearchBar';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay, SearchStatus } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
@@ -22,8 +22,9 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
           <div style={{ height: STATUS_BAR_INSET }} />
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
         </AppBar>
-        <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-          <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+        {/* The bar covers the whole toolbar, which may grow past its 56 when larger text wraps the title. */}
+        <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
+          <SearchBar height="100%" onQuery={(text) => results.query(text)} />
         </div>
       </div>
     </SearchBarScope>
@@ -32,7 +33,12 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
 
 function ContentOrResults({ children }: { children: ReactNode }) {
   const state = useHolderState(useSearchResults());
-  return <CrossFade showSecond={state.type === 'SearchMatches'} first={children} second={<SearchOverlay />} />;
+  return (
+    <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CrossFade showSecond={state.type === 'SearchMatches'} first={children} second={<SearchOverlay />} />
+      <SearchStatus />
+    </main>
+  );
 }
 
 export interface ActivityFrameProps {

@@ -5,13 +5,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity, AppBarAction } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { useHolderState } from '../toolkit/useHolderState';
 import { actionIcon, runAction } from './appBarActions';
 import { useOpenDrawer } from './drawerControl';
 import { hasSearchableActivities, layoutActions, leadingControl, TOOLBAR_HEIGHT } from './frameRules';
@@ -21,6 +22,17 @@ import { useSearchBar } from './searchScope';
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 const BUTTON_SIZE = 48;
+const TOOLBAR_CLASS = 'bar-toolbar';
+
+// With larger text or zoom the title gets too little room beside the buttons: it then takes a row of its own
+// under them and wraps, and the bar grows. Measured in the toolbar's own text size, so both cases meet it.
+const TOOLBAR_STYLES = `
+.${TOOLBAR_CLASS} { container-type: inline-size; }
+@container (max-width: 17em) {
+  .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding-block: 4px 8px; }
+  .${TOOLBAR_CLASS}-leading { margin-inline-end: auto; }
+}
+`;
 
 function Leading({ activity }: { activity: Activity }) {
   const navigator = useNavigator();
@@ -29,7 +41,7 @@ function Leading({ activity }: { activity: Activity }) {
   const kind = leadingControl(activity.navigationStyle, canPop);
   if (kind === 'none' || (kind === 'menu' && openDrawer === null)) return null;
   return (
-    <div style={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+    <div className={`${TOOLBAR_CLASS}-leading`} style={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {kind === 'menu' ? (
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
           <MenuIcon />
@@ -97,10 +109,19 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   );
 }
 
-function SearchButton() {
+/** Opens the search; when the search closes with the focus lost (the field it had is gone), the focus comes back here. */
+function SearchButton({ open }: { open: boolean }) {
   const bar = useSearchBar();
+  const button = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    const active = button.current?.ownerDocument.activeElement;
+    if (closed && (active === null || active === undefined || active === active.ownerDocument.body)) button.current?.focus({ preventScroll: true });
+  }, [open]);
   return (
-    <IconButton color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+    <IconButton ref={button} color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
       <SearchIcon />
     </IconButton>
   );
@@ -119,10 +140,19 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
   const config = useAppConfig();
   const theme = useThemeData();
   const { buttons, overflow: inMenu } = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
+  // The open search bar covers the toolbar: what lies under it takes no focus and is not read.
+  const searchOpen = useHolderState(useSearchBar()).type === 'SearchOpen';
   return (
-    <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity }}>
+    <div
+      className={TOOLBAR_CLASS}
+      inert={searchOpen}
+      aria-hidden={searchOpen ? true : undefined}
+      style={{ minHeight: TOOLBAR_HEIGHT, display: 'flex', flexWrap: 'wrap', alignItems: 'center', opacity }}
+    >
+      <style>{TOOLBAR_STYLES}</style>
       <Leading activity={activity} />
       <h1
+        className={`${TOOLBAR_CLASS}-title`}
         style={{
           ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
           margin: 0,
@@ -136,7 +166,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       >
         {activity.title}
       </h1>
-      {hasSearchableActivities(config) && <SearchButton />}
+      {hasSearchableActivities(config) && <SearchButton open={searchOpen} />}
       {extraActions}
       {buttons.map((action, i) => (
         <ActionButton key={i} action={action} />

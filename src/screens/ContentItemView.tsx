@@ -11,15 +11,17 @@ import { recolorTextTheme } from '../app/theme/themeData';
 import { assetUrl } from '../platform/assets';
 import { useNavigator } from '../toolkit/Navigator';
 import { carouselHeight, carouselItemWidth } from './dashboardLayout';
+import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
 import { useDragScroll } from './useDragScroll';
 
 const BAND_MIN_HEIGHT = 67;
 
-function CardBand({ card }: { card: DashboardCard | ActivityCard }) {
+function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden: boolean }) {
   const theme = useThemeData();
   const fallback = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
   return (
     <div
+      aria-hidden={hidden ? true : undefined}
       style={{
         position: 'absolute',
         left: 0,
@@ -44,9 +46,13 @@ function CardView({ card }: { card: DashboardCard | ActivityCard }) {
   const navigator = useNavigator();
   const { registry } = useServices();
   const { margin, shape } = card;
+  // A picture with words stands for the card: its words are read, the near-invisible band is not.
+  const words = card.kind === 'dashboardCard' ? card.imageText : undefined;
   const face: ReactNode = (
     <>
       <div
+        role={words === undefined ? undefined : 'img'}
+        aria-label={words}
         style={{
           position: 'absolute',
           inset: 0,
@@ -56,7 +62,7 @@ function CardView({ card }: { card: DashboardCard | ActivityCard }) {
           backgroundRepeat: 'no-repeat',
         }}
       />
-      <CardBand card={card} />
+      <CardBand card={card} hidden={words !== undefined} />
     </>
   );
   return (
@@ -107,7 +113,7 @@ function GroupTitleView({ group }: { group: GroupTitle }) {
 }
 
 /** One row of cards that moves only when dragged sideways: no paging, no snapping, no motion of its own. */
-function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }) {
+function CarouselStrip({ group, width, label }: { group: CarouselGroup; width: number; label: string }) {
   const config = useAppConfig();
   const [items] = useState(() => resolveContentRefs(config, group.items));
   const strip = useRef<HTMLDivElement>(null);
@@ -116,8 +122,12 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
   return (
     <div
       ref={strip}
-      role="group"
+      role="region"
       aria-roledescription="carousel"
+      aria-label={label}
+      // Focusable, so that the arrow keys scroll it.
+      tabIndex={0}
+      className={FOCUS_RING_CLASS}
       style={{
         height,
         width: '100%',
@@ -140,7 +150,7 @@ function CarouselStrip({ group, width }: { group: CarouselGroup; width: number }
 }
 
 /** One content item of a dashboard, drawn in the box the grid gives it. */
-export function ContentItemView({ item, width }: { item: ContentItem; width: number }) {
+export function ContentItemView({ item, width, label = 'Carousel' }: { item: ContentItem; width: number; label?: string }) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':
@@ -148,6 +158,6 @@ export function ContentItemView({ item, width }: { item: ContentItem; width: num
     case 'groupTitle':
       return <GroupTitleView group={item} />;
     case 'carousel':
-      return <CarouselStrip group={item} width={width} />;
+      return <CarouselStrip group={item} width={width} label={label} />;
   }
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ContentItem } from '../app/config/model';
 import { ContentItemView } from './ContentItemView';
-import { placeTiles, tileColumns, tileHeight } from './dashboardLayout';
+import { placeTiles, precedingTitles, tileColumns, tileHeight } from './dashboardLayout';
 import { useElementWidth } from './useElementSize';
 
 function sameHeights(a: readonly number[], b: readonly number[]): boolean {
@@ -33,6 +33,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
   const width = useElementWidth(grid);
   // Spans are read once per list; the list itself is resolved once per dashboard.
   const spans = useMemo(() => items.map((item) => item.span), [items]);
+  const titles = useMemo(() => precedingTitles(items), [items]);
   const contentHeights = useContentHeights(tiles, items.length);
   const cell = width / columns;
   const placement = placeTiles(
@@ -58,7 +59,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
               height: spans[i].kind === 'cells' ? box.height : undefined,
             }}
           >
-            <ContentItemView item={item} width={box.width} />
+            <ContentItemView item={item} width={box.width} label={titles[i] ?? undefined} />
           </div>
         );
       })}

@@ -18,14 +18,19 @@ describe('DashboardScreen', () => {
     const layer = topLayer();
     expect(topTitle()).toBe('Dashboard');
     expect(within(layer).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Apps', 'Popular', 'Play Store']);
-    const carousel = within(layer).getByRole('group');
+    const carousel = within(layer).getByRole('region', { name: 'Popular' });
     expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
+    expect(carousel).toHaveAttribute('tabindex', '0');
+    expect(within(carousel).getAllByRole('img').map((picture) => picture.getAttribute('aria-label'))).toEqual(['Love', 'Hope', 'Kindness', 'Joy']);
+    // The near-invisible band titles stay drawn, and are not read.
+    const bands = within(carousel).getAllByText('DashboardCard');
+    expect(bands.map((band) => band.closest('[aria-hidden="true"]') !== null)).toEqual([true, true, true, true]);
     expect(carousel.children).toHaveLength(4);
   });
 
   it('makes only the cards that stand for an activity tappable, each showing its picture', () => {
     renderScreens();
-    const grid = present(topLayer().querySelector('header')).nextElementSibling as HTMLElement;
+    const grid = within(topLayer()).getByRole('main');
     const cards = within(grid).getAllByRole('button');
     ['Petal Letters', 'Quotes of Petal Letters', 'Rate thiS APP', 'Our APPS'].forEach((title, i) => expect(cards[i]).toHaveAccessibleName(title));
     expect(cards).toHaveLength(4);

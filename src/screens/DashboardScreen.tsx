@@ -12,7 +12,7 @@ import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLay
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { SearchBar } from './SearchBar';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay, SearchStatus } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
 import { statusBarInset } from './useElementSize';
 
@@ -54,22 +54,25 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
   const offset = useScrollOffset(scroller, barHeight);
   const opacity = toolbarOpacity(visibleBarHeight(barHeight, offset), inset);
   return (
-    <header
+    // The app bar is the screen's one banner; its holder is a plain box.
+    <div
       style={{
         position: 'relative',
         zIndex: 1,
-        height: `calc(${STATUS_BAR_INSET} + ${expanded}px)`,
-        transition: `height ${HEIGHT_ANIMATION_MS}ms ${DECELERATE}`,
+        minHeight: `calc(${STATUS_BAR_INSET} + ${expanded}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        transition: `min-height ${HEIGHT_ANIMATION_MS}ms ${DECELERATE}`,
       }}
     >
-      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ height: '100%' }}>
+      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ flex: 1 }}>
         <div style={{ height: STATUS_BAR_INSET }} />
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
       </AppBar>
-      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-        <SearchBar height={TOOLBAR_HEIGHT} onQuery={(text) => results.query(text)} />
+      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
+        <SearchBar height="100%" onQuery={(text) => results.query(text)} />
       </div>
-    </header>
+    </div>
   );
 }
 
@@ -78,18 +81,23 @@ function DashboardContent({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
   return (
-    <div style={fadeStyle(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
+    <main style={fadeStyle(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
       <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />
-    </div>
+    </main>
   );
 }
 
 function DashboardResults() {
   const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fadeStyle(searching) }} inert={!searching} aria-hidden={searching ? undefined : true}>
+    <section
+      aria-label="Search"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...fadeStyle(searching) }}
+      inert={!searching}
+      aria-hidden={searching ? undefined : true}
+    >
       <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
-    </div>
+    </section>
   );
 }
 
@@ -105,6 +113,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             <DashboardContent activity={activity} />
           </div>
           <DashboardResults />
+          <SearchStatus />
         </div>
       </SearchResultsScope>
     </SearchBarScope>

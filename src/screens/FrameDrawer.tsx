@@ -11,7 +11,9 @@ import { GlyphIcon } from '../app/theme/GlyphIcon';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
+import { moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
+import { useReducedMotion } from '../toolkit/reducedMotion';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
 
 const DRAWER_WIDTH = 304;
@@ -93,6 +95,8 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const { drawer } = useAppConfig();
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
+  // With less motion the drawer does not slide: it is there, or gone, at once.
+  const reduced = useReducedMotion();
   return (
     <SwipeableDrawer
       anchor="left"
@@ -100,14 +104,15 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
       onOpen={onOpen}
       onClose={onClose}
       swipeAreaWidth={EDGE_SWIPE_WIDTH}
+      transitionDuration={reduced ? 0 : undefined}
       disableDiscovery
       slotProps={{
         paper: {
           'aria-label': 'Navigation menu',
           elevation: 16,
           sx: {
-            width: DRAWER_WIDTH,
-            maxWidth: 'calc(100% - 56px)',
+            // On a narrow (or zoomed) screen the strip left beside it shrinks before the drawer does.
+            width: `min(${DRAWER_WIDTH}px, max(100% - 56px, 85%))`,
             backgroundColor: argbToCss(look.background),
             backgroundImage: 'none',
             display: 'flex',
@@ -118,7 +123,9 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
     >
       <header
         style={{
-          height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT}px)`,
+          // At most a quarter of a short (or zoomed) screen, yet never smaller than its two lines of text.
+          height: `calc(env(safe-area-inset-top, 0px) + min(${HEADER_HEIGHT}px, 25vh))`,
+          minHeight: 'min-content',
           boxSizing: 'border-box',
           flex: 'none',
           marginBottom: 8,
@@ -138,7 +145,7 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
         <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), minHeight: '1lh' }}>{drawer.headerTitle}</div>
         <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
       </header>
-      <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }}>
+      <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
         {drawer.entries.map((item, i) => (
           <Entry key={i} item={item} look={look} />
         ))}

@@ -5,7 +5,8 @@ import { argbToCss } from '../app/theme/color';
 import { ThemeScope } from '../app/theme/ThemeScope';
 import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
-import { useNavigator, type OverlayHandle } from '../toolkit/Navigator';
+import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
+import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
 import { FrameDrawer } from './FrameDrawer';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
@@ -70,6 +71,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   const ratePromptCheck = useRatePromptCheck();
   const banner = bannerDecision(activity, useBannerSource());
   const theme = frameTheme(activity, config);
+  useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, useRouteInfo().isTop);
 
   useEffect(() => {
     ratePromptCheck(navigator);

@@ -6,13 +6,23 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard, useNavigator, type OverlayHandle } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
+import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
 const SEARCH_REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** With less motion the bar does not grow: it fades in and out in place. */
+const FADE_MS = 150;
+
+function revealStyle(open: boolean, reduced: boolean) {
+  const hideAfter = `visibility 0s linear ${open ? 0 : reduced ? FADE_MS : SEARCH_REVEAL_MS}ms`;
+  return reduced
+    ? { transform: 'none', opacity: open ? 1 : 0, transition: `opacity ${FADE_MS}ms linear, ${hideAfter}` }
+    : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, ${hideAfter}` };
+}
 
 export interface SearchBarProps {
   /** Called with the whole text on every change, and with the empty text whenever the bar closes. */
@@ -35,6 +45,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const latestQuery = useRef(onQuery);
   const builtWith = useRef(state);
   const open = state.type === 'SearchOpen';
+  const reduced = useReducedMotion();
+  const { isTop } = useRouteInfo();
 
   useLayoutEffect(() => {
     latestQuery.current = onQuery;
@@ -44,7 +56,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   useLayoutEffect(() => {
     bar.focusNode.attach({
       focus: () => {
-        input.current?.focus();
+        // Without preventScroll the browser scrolls the clipped holder to show the field, and the growth is never seen.
+        input.current?.focus({ preventScroll: true });
         return input.current !== null && input.current.ownerDocument.activeElement === input.current;
       },
       blur: () => input.current?.blur(),
@@ -79,6 +92,18 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     };
   }, [bar, navigator]);
 
+  // Escape closes the search from anywhere on its screen, as back does.
+  useEffect(() => {
+    if (!open || !isTop) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      bar.add(CLOSE_SEARCH);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [bar, open, isTop]);
+
   useBackGuard(() => {
     const wasOpen = builtWith.current.type === 'SearchOpen';
     bar.add(CLOSE_SEARCH);
@@ -104,10 +129,9 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         boxSizing: 'border-box',
         background: '#ffffff',
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-        transform: open ? 'translateX(0)' : 'translateX(100%)',
+        ...revealStyle(open, reduced),
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
-        transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
         display: 'flex',
       }}
     >

@@ -1,12 +1,16 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useServices } from '../app/AppScope';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator } from '../toolkit/Navigator';
+import { moveFocusByKey } from '../toolkit/listKeys';
 import { useHolderState } from '../toolkit/useHolderState';
+import { searchAnnouncement } from './SearchResultsController';
 import { useSearchResults } from './searchScope';
+import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 
 /** A tap anywhere on the results only puts the keyboard away; the search stays open. */
 function dismissKeyboard(): void {
@@ -45,18 +49,29 @@ export function SearchOverlay({ reserved = 0, rowHeight }: SearchOverlayProps) {
           No matches found
         </p>
       ) : (
-        <List aria-label="Search results" sx={{ py: '8px' }}>
+        <List aria-label="Search results" sx={{ py: '8px' }} onKeyDown={moveFocusByKey}>
           {results.matches.map((activity, i) => (
-            <ListItemButton
-              key={`${i}:${activity.route}`}
-              onClick={() => void registry.navigateTo(navigator, activity)}
-              sx={rowHeight === undefined ? { minHeight: 56 } : { height: rowHeight }}
-            >
-              <ListItemText primary={activity.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.subtitle1, 'subtitle1') } }} />
-            </ListItemButton>
+            <ListItem key={`${i}:${activity.route}`} disablePadding>
+              <ListItemButton
+                onClick={() => void registry.navigateTo(navigator, activity)}
+                sx={rowHeight === undefined ? { minHeight: 56 } : { minHeight: rowHeight }}
+              >
+                <ListItemText primary={activity.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.subtitle1, 'subtitle1') } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
+    </div>
+  );
+}
+
+/** Announces the result count politely; it stays mounted, outside the parts that hide, so that changes are heard. */
+export function SearchStatus() {
+  const state = useHolderState(useSearchResults());
+  return (
+    <div role="status" aria-live="polite" style={VISUALLY_HIDDEN}>
+      {searchAnnouncement(state)}
     </div>
   );
 }

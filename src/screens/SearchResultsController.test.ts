@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
 import { searchActivities } from './searchActivities';
-import { SearchResultsController, type SearchResultsState } from './SearchResultsController';
+import { searchAnnouncement, SearchResultsController, type SearchResultsState } from './SearchResultsController';
 
 const config = petalLettersConfig(readSettings({}));
 
@@ -28,5 +28,17 @@ describe('SearchResultsController', () => {
     controller.query('');
     expect(search.mock.calls).toEqual([['a'], ['b']]);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('searchAnnouncement', () => {
+  const [first, second] = config.activities.map((entry) => entry.activity);
+  it.each([
+    [{ type: 'NoSearch', matches: [] }, ''],
+    [{ type: 'SearchMatches', matches: [] }, 'No matches found'],
+    [{ type: 'SearchMatches', matches: [first] }, '1 result'],
+    [{ type: 'SearchMatches', matches: [first, second] }, '2 results'],
+  ] as const)('%o is announced as "%s"', (state, text) => {
+    expect(searchAnnouncement(state)).toBe(text);
   });
 });

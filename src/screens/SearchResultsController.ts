@@ -17,3 +17,11 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
     this.emit(text === '' ? NO_SEARCH : { type: 'SearchMatches', matches: this.search(text) });
   }
 }
+
+/** What the search says to a screen reader after each query: the number of matches, or that there are none. */
+export function searchAnnouncement(state: SearchResultsState): string {
+  if (state.type !== 'SearchMatches') return '';
+  const count = state.matches.length;
+  if (count === 0) return 'No matches found';
+  return count === 1 ? '1 result' : `${count} results`;
+}

@@ -8,6 +8,7 @@ import {
   carouselItemWidth,
   expandedHeight,
   placeTiles,
+  precedingTitles,
   tileColumns,
   tileHeight,
   toolbarOpacity,
@@ -92,6 +93,13 @@ describe('carousel strip', () => {
     expect(carouselItemWidth(cells(1, 1), 112.8)).toBeCloseTo(112.8);
     expect(carouselItemWidth(cells(1, 2), 100)).toBe(200);
     expect(carouselItemWidth(fit(1), 100)).toBe(100);
+  });
+
+  it('is named by the group title before it; items before any title have none', () => {
+    const titles = precedingTitles(layout);
+    expect(titles[layout.indexOf(strip)]).toBe('Popular');
+    expect(titles[0]).toBeNull();
+    expect(titles.at(-1)).toBe('Play Store');
   });
 });
 

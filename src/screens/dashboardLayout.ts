@@ -1,4 +1,4 @@
-import type { CarouselGroup, GridSpan } from '../app/config/model';
+import type { CarouselGroup, ContentItem, GridSpan } from '../app/config/model';
 import { TOOLBAR_HEIGHT } from './frameRules';
 
 export interface TileBox {
@@ -75,4 +75,14 @@ const EXPANDED_HEIGHT = { searchClosed: TOOLBAR_HEIGHT, searchOpen: TOOLBAR_HEIG
 
 export function expandedHeight(searchOpen: boolean): number {
   return searchOpen ? EXPANDED_HEIGHT.searchOpen : EXPANDED_HEIGHT.searchClosed;
+}
+
+/** For each item, the text of the nearest group title before it (what a carousel is named by), or null. */
+export function precedingTitles(items: readonly ContentItem[]): (string | null)[] {
+  let title: string | null = null;
+  return items.map((item) => {
+    const before = title;
+    if (item.kind === 'groupTitle') title = item.text;
+    return before;
+  });
 }

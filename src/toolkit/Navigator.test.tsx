@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { NavigatorProvider, useBackGuard, useNavigator, useRouteInfo, type NavigatorApi, type OverlayHandle } from './Navigator';
 
 function Counter({ label }: { readonly label: string }): ReactElement {
@@ -276,5 +276,125 @@ describe('back presses', () => {
 
     await browserBack();
     expect(topScreen()).toBe('home');
+  });
+});
+
+describe('a system back button', () => {
+  /** Renders the app with a back button source; `press` answers what the navigator made of one press. */
+  function renderWithBackButton() {
+    let onPress: (() => boolean) | null = null;
+    const backButton = (listener: () => boolean): (() => void) => {
+      onPress = listener;
+      return () => {
+        onPress = null;
+      };
+    };
+    window.history.pushState(null, '', '/home');
+    const { unmount } = render(<NavigatorProvider routes={routes} homeRoute="/home" basePath="/" backButton={backButton} />);
+    const press = (): boolean => {
+      const listener = onPress;
+      if (listener === null) throw new Error('nothing listens to the back button');
+      let answer = false;
+      act(() => {
+        answer = listener();
+      });
+      return answer;
+    };
+    return { press, unmount, subscribed: () => onPress !== null };
+  }
+
+  it('closes the drawer, then the search, then the screen, and at the first screen has nothing left', async () => {
+    const user = userEvent.setup();
+    const backButton = renderWithBackButton();
+    await user.click(screen.getByRole('button', { name: 'open a' }));
+    await user.click(screen.getByRole('button', { name: 'open search' }));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+
+    expect(backButton.press()).toBe(true);
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).not.toBeInTheDocument();
+    expect(screen.getByText('search is open')).toBeInTheDocument();
+
+    expect(backButton.press()).toBe(true);
+    expect(screen.queryByText('search is open')).not.toBeInTheDocument();
+    expect(topScreen()).toBe('a');
+
+    expect(backButton.press()).toBe(true);
+    expect(topScreen()).toBe('home');
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+
+    expect(backButton.press()).toBe(false);
+    expect(topScreen()).toBe('home');
+  });
+
+  it('stops listening when the navigator goes', () => {
+    const backButton = renderWithBackButton();
+    expect(backButton.subscribed()).toBe(true);
+    backButton.unmount();
+    expect(backButton.subscribed()).toBe(false);
+  });
+});
+
+describe('focus on navigation', () => {
+  function Opener({ title }: { readonly title: string }): ReactElement {
+    const navigator = useNavigator();
+    return (
+      <main aria-label={title}>
+        <h1>{title}</h1>
+        <button onClick={() => navigator.push('/titled')}>open titled</button>
+        <button onClick={() => navigator.push('/untitled')}>open untitled</button>
+        <button onClick={() => navigator.push('/late')}>open late</button>
+        <button onClick={() => navigator.maybePop()}>back</button>
+      </main>
+    );
+  }
+
+  const loaded = new EventTarget();
+
+  /** A screen still loading: nothing in it until it has loaded. */
+  function LateTitle(): ReactElement {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      const show = () => setShown(true);
+      loaded.addEventListener('loaded', show);
+      return () => loaded.removeEventListener('loaded', show);
+    }, []);
+    return <main aria-label="late">{shown && <h1>Late</h1>}</main>;
+  }
+
+  const focusRoutes = new Map([
+    ['/home', () => <Opener title="Home" />],
+    ['/titled', () => <Opener title="Titled" />],
+    ['/untitled', () => <main aria-label="untitled"><button>first control</button></main>],
+    ['/late', () => <LateTitle />],
+  ]);
+
+  beforeEach(() => {
+    window.history.pushState(null, '', '/home');
+    render(<NavigatorProvider routes={focusRoutes} homeRoute="/home" basePath="/" />);
+  });
+
+  it.each([
+    ['open titled', () => screen.getByRole('heading', { name: 'Titled' })],
+    ['open untitled', () => screen.getByRole('button', { name: 'first control' })],
+  ])('%s: the pushed screen takes the focus, and back gives it to the control that opened it', async (opener, arrived) => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: opener }));
+    await waitFor(() => expect(arrived()).toHaveFocus());
+    await browserBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: opener })).toHaveFocus());
+  });
+
+  it('gives the focus to a title that shows only after the screen arrived', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open late' }));
+    await waitFor(() => expect(topScreen()).toBe('late'));
+    act(() => {
+      loaded.dispatchEvent(new Event('loaded'));
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus());
+  });
+
+  it('leaves the focus where it is when the first screen shows', () => {
+    expect(document.body).toHaveFocus();
   });
 });

@@ -3,7 +3,8 @@
  * Lower screens stay mounted (hidden and inert, never unmounted) so that coming back finds them as
  * they were; the browser's back button and history follow the stack (`NavigatorCore`).
  */
-import { createContext, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { focusOnArrival, LayerFocus } from './layerFocus';
 import { NavigatorCore, type NavigatorApi, type ScreenBuilder, type ScreenEntry, type StackEntry } from './NavigatorCore';
 import { firstLayers, nextLayers, placeScreens, withoutLeaving, type LayerMotion, type ScreenLayer } from './screenLayers';
 import { useHolderState } from './useHolderState';
@@ -51,23 +52,37 @@ export interface NavigatorProviderProps {
   readonly homeRoute: string;
   /** The app's base URL path (`import.meta.env.BASE_URL`); route addresses sit below it. */
   readonly basePath: string;
+  /**
+   * Where a system back button outside the page reports its presses (an installed app's; a browser's moves
+   * the history instead). Each press is answered by `maybePop`, whose answer tells whether anything was left
+   * to close. Returns the unsubscribe function.
+   */
+  readonly backButton?: (onPress: () => boolean) => () => void;
 }
 
-export function NavigatorProvider({ routes, homeRoute, basePath }: NavigatorProviderProps): ReactElement {
+export function NavigatorProvider({ routes, homeRoute, basePath, backButton }: NavigatorProviderProps): ReactElement {
   const [core] = useState(() => new NavigatorCore({ routes, homeRoute, basePath, window }));
   useEffect(() => core.attach(), [core]);
+  useEffect(() => backButton?.(core.maybePop), [core, backButton]);
   const layers = useScreenLayers(useHolderState(core));
   const top = layers.findLast((layer) => layer.motion !== 'leave');
   return (
     <NavigatorContext value={core}>
       <style>{STYLES}</style>
-      <div className="navigator-stack">
+      <div className="navigator-stack" onKeyDownCapture={ignoreHeldActivation}>
         {layers.map((layer) => (
           <Layer key={layer.screen.id} screen={layer.screen} index={layer.index} motion={layer.motion} isTop={layer === top} />
         ))}
       </div>
     </NavigatorContext>
   );
+}
+
+/** A held Enter (or Space) acts once: its repeats would open a screen for every repeat before the first one shows. */
+function ignoreHeldActivation(event: KeyboardEvent): void {
+  if (!event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 export function useNavigator(): NavigatorApi {
@@ -137,8 +152,23 @@ const Layer = memo(function Layer({ screen, index, motion, isTop }: LayerProps):
     [screen, index, isTop],
   );
   const covered = !isTop && motion !== 'leave';
+  const element = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new LayerFocus());
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const layer = element.current;
+    const arrived = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (layer === null) return undefined;
+    // A pushed screen takes the focus on its title; a screen shown again gives it back to what had it.
+    if (motion === 'enter' && isTop && !focus.hadFocus) return focusOnArrival(layer);
+    if (arrived) focus.restore(layer);
+    return undefined;
+  }, [isTop, motion, focus]);
   return (
     <div
+      ref={element}
+      onFocus={(event) => focus.remember(event.target, element.current)}
       className="navigator-layer"
       data-motion={motion}
       data-covered={covered ? '' : undefined}

@@ -11,10 +11,10 @@ const ROUTES: [string, string][] = [
 
 const topTitle = (page: import('@playwright/test').Page) => page.locator('.navigator-layer:not([aria-hidden]) h1').first();
 
-test('the dashboard is the first screen, under the quoted title', async ({ page }) => {
+test('the dashboard is the first screen, the window named after the app alone', async ({ page }) => {
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
-  await expect(page).toHaveTitle('"Petal Letters"');
+  await expect(page).toHaveTitle('Petal Letters');
   await expect(page).toHaveURL(/\/dashboard_1619414323_76a07e67e2$/);
 });
 
@@ -23,8 +23,10 @@ for (const [route, title] of ROUTES) {
     await page.goto(route);
     await expect(topTitle(page)).toHaveText(title);
     if (route.startsWith('/dashboard')) return;
+    await expect(page).toHaveTitle(`${title} · Petal Letters`);
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Dashboard');
+    await expect(page).toHaveTitle('Petal Letters');
   });
 }
 

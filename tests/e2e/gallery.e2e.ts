@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
+import { downloadedImageSize, nextFrames, pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -18,23 +18,11 @@ async function shownSize(page: Page, title: string) {
   return box === null ? null : { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
-/** The crop edges of the picture at `path` on this screen, as the wallpaper service must get them. */
-async function expectedEdges(page: Page, path: string) {
-  const [W, H, w, h] = await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight, window.innerWidth, window.innerHeight];
-  }, `/${path}`);
-  if (H / W >= h / w) {
-    const J = Math.floor((W * h) / w);
-    const topEdge = Math.floor((H - J) / 2);
-    return { left: 0, top: topEdge, right: W, bottom: topEdge + J };
-  }
-  const J = Math.floor((H * w) / h);
-  const left = Math.floor((W - J) / 2);
-  return { left, top: 0, right: left + J, bottom: H };
-}
+/**
+ * The third picture, 1080 × 1440, cut for this 360 × 740 screen: 1440 × 360 / 740 = 700.5 rounds down
+ * to a width of 700, and (1080 − 700) / 2 = 190 comes off the left.
+ */
+const THIRD_EDGES = { left: 190, top: 0, right: 890, bottom: 1440 };
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
@@ -87,7 +75,7 @@ test.describe('gallery grid', () => {
       .toBeGreaterThan(0);
     const detail: unknown = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown);
     expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(tiles(page)).toHaveCount(45);
     await expect(top(page).getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   });
@@ -191,16 +179,20 @@ test.describe('photo viewer', () => {
     await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toBeVisible();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
     const calls = await platformCalls(page, 'setWallpaperFromAssetWithCrop');
-    const edges = await expectedEdges(page, THIRD_ASSET);
     expect(calls.map((call) => call.args)).toEqual([
-      { assetPath: THIRD_ASSET, wallpaperLocation: 1, ...edges },
-      { assetPath: THIRD_ASSET, wallpaperLocation: 2, ...edges },
+      { assetPath: THIRD_ASSET, wallpaperLocation: 1, ...THIRD_EDGES },
+      { assetPath: THIRD_ASSET, wallpaperLocation: 2, ...THIRD_EDGES },
     ]);
+    // The browser hands the user the cut picture, once for both screens.
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('wallpaper-file_1619415700886.jpg');
+    expect(await downloadedImageSize(page, file)).toEqual({ width: 700, height: 1440 });
     expect(Object.keys(calls[0].args ?? {})).toEqual(['assetPath', 'wallpaperLocation', 'left', 'top', 'right', 'bottom']);
   });
 
@@ -212,7 +204,9 @@ test.describe('photo viewer', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText(THIRD);
-    await page.waitForTimeout(300);
+    // The closed dialog gives the focus back to its button once it is gone, long after its answer arrived.
+    await expect(top(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+    await nextFrames(page);
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
     expect(await platformCalls(page, 'setWallpaperFromAssetWithCrop')).toEqual([]);
   });
@@ -253,7 +247,7 @@ test('no picture is requested from outside the app', async ({ page, baseURL }) =
     if (request.resourceType() === 'image') requests.push(request.url());
   });
   await openThird(page);
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   expect(requests.length).toBeGreaterThan(0);
   for (const url of requests) expect(new URL(url).origin).toBe(new URL(baseURL ?? '').origin);
 });

@@ -13,7 +13,7 @@ import {
   touchDrag,
 } from './support/screens.ts';
 
-const dashboardScroller = (page: import('@playwright/test').Page) => topLayer(page).locator('header').first().locator('..');
+const dashboardScroller = (page: import('@playwright/test').Page) => topLayer(page).locator('header').first().locator('../..');
 
 test.describe('dashboard', () => {
   test('lays out its cards in two square columns and its carousel in a strip a third of the width high', async ({ page }) => {
@@ -30,7 +30,7 @@ test.describe('dashboard', () => {
     expect([left.x, left.width, left.height]).toEqual([0, width / 2, width / 2].map((v) => expect.closeTo(v, 0)));
     expect([right.x, right.y, right.width]).toEqual([width / 2, left.y, width / 2].map((v) => expect.closeTo(v, 0)));
 
-    const strip = topLayer(page).getByRole('group');
+    const strip = topLayer(page).getByRole('region', { name: 'Popular' });
     const stripBox = await box(strip);
     expect(stripBox.height).toBeCloseTo((0.94 * width) / 3, 0);
     expect(stripBox.width).toBeCloseTo(width, 0);
@@ -193,7 +193,7 @@ test.describe('search', () => {
     await page.goto('/about');
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
-    await expect(topLayer(page).getByText('No matches found')).toBeVisible();
+    await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
   });
 });
 

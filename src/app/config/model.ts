@@ -122,6 +122,8 @@ export interface DashboardCard {
   readonly subtitleStyle: TextStyle | null;
   readonly bandColor: Argb;
   readonly iconTheme: IconThemeData;
+  /** The words drawn into the picture, read out in its place; absent for a picture without words. */
+  readonly imageText?: string;
 }
 
 export interface ActivityCard extends Omit<DashboardCard, 'kind'> {

@@ -82,6 +82,23 @@ describe('configured values', () => {
     ]);
   });
 
+  it('gives the pictures with words their words as text, and keeps the configured card titles', () => {
+    const dashboard = activities[4];
+    if (dashboard.kind !== 'dashboard') throw new Error('not a dashboard');
+    const layout = resolvedLayout(config, dashboard);
+    const carousel = layout[5];
+    if (carousel.kind !== 'carousel' || layout[0].kind !== 'dashboardCard') throw new Error('unexpected layout');
+    const cards = resolveContentRefs(config, carousel.items).flatMap((c) => (c.kind === 'dashboardCard' ? [c] : []));
+    expect(cards.map((c) => [c.imageText, c.title])).toEqual([
+      ['Love', 'DashboardCard'],
+      ['Hope', 'DashboardCard'],
+      ['Kindness', 'DashboardCard'],
+      ['Joy', 'DashboardCard'],
+    ]);
+    expect(layout[0].imageText).toBe('Petal Letters. Quotes to keep');
+    expect(layout.flatMap((item) => (item.kind === 'activityCard' ? [item.imageText] : []))).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
   it('resolves the dashboard layout once: the second call gives the same list', () => {
     const dashboard = activities[4];
     if (dashboard.kind !== 'dashboard') throw new Error('not a dashboard');

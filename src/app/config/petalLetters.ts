@@ -19,6 +19,7 @@ import type {
   WebsiteActivity,
 } from './model';
 import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES, type PictureRow } from './pictureRows';
+import { pictureText } from './pictureWords';
 
 export const DASHBOARD_ROUTE = '/dashboard_1619414323_76a07e67e2';
 export const GALLERY_1_ROUTE = '/photogallery_1619414702_b318ba4668';
@@ -99,6 +100,11 @@ interface CardInput {
   readonly cardColor?: Argb;
 }
 
+function withImageText(image: string): { imageText?: string } {
+  const text = pictureText(image);
+  return text === null ? {} : { imageText: text };
+}
+
 function card(input: CardInput): DashboardCard {
   return {
     kind: 'dashboardCard',
@@ -108,6 +114,7 @@ function card(input: CardInput): DashboardCard {
     shape: { radius: input.radius, borderColor: input.border, borderWidth: 1 },
     cardColor: input.cardColor ?? 0x00b5daea,
     image: input.image,
+    ...withImageText(input.image),
     title: input.title,
     subtitle: '',
     titleStyle: resolveTextStyle(lato(20, 700, 'normal', input.titleColor)),

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
+import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
 import type { TextStyle } from './fonts';
 import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
 
@@ -23,16 +24,28 @@ const LETTER_SPACING: { readonly [R in TextRole]: number } = {
 
 const UPPERCASE: ReadonlySet<TextRole> = new Set(['button', 'overline']);
 
+/** The root font size at which the configured sizes hold exactly; a user's larger setting scales every text with it. */
+const ROOT_FONT_PX = 16;
+
+/** A configured size in logical pixels as a size that follows the user's font size. */
+export function remOf(px: number): string {
+  return `${px / ROOT_FONT_PX}rem`;
+}
+
 export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
   return {
     fontFamily: style.cssFontFamily,
-    fontSize: style.fontSize,
+    fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
     ...(role === undefined
       ? {}
-      : { letterSpacing: `${LETTER_SPACING[role]}px`, ...(UPPERCASE.has(role) ? { textTransform: 'uppercase' } : {}) }),
+      : {
+          // In ems of the text's own size, so that the spacing grows with it.
+          letterSpacing: `${LETTER_SPACING[role] / style.fontSize}em`,
+          ...(UPPERCASE.has(role) ? { textTransform: 'uppercase' } : {}),
+        }),
   };
 }
 
@@ -70,6 +83,7 @@ export function muiThemeFor(data: ThemeData): Theme {
     },
     typography: {
       fontFamily: data.textTheme.bodyText1.cssFontFamily,
+      htmlFontSize: ROOT_FONT_PX,
       h1: variant(data, 'headline1'),
       h2: variant(data, 'headline2'),
       h3: variant(data, 'headline3'),
@@ -85,6 +99,15 @@ export function muiThemeFor(data: ThemeData): Theme {
       overline: variant(data, 'overline'),
     },
     components: {
+      MuiButtonBase: {
+        // Over the control's own children (a card's picture, a tile's image), which would hide a ring drawn on the control.
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', zIndex: 1, ...FOCUS_RING },
+          },
+        },
+      },
+      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {

@@ -3,7 +3,7 @@ import { readSettings } from '../settings';
 import { petalLettersConfig } from '../config/petalLetters';
 import { argbToCss, estimateBrightness } from './color';
 import { fontStyle, FontLookupError } from './fonts';
-import { muiThemeFor } from './muiTheme';
+import { muiThemeFor, textStyleCss } from './muiTheme';
 import { TEXT_ROLES } from './themeData';
 import { present } from '../../testing/present';
 
@@ -18,6 +18,26 @@ describe('app theme', () => {
       expect([role, app.accentTextTheme[role].color]).toEqual([role, 0xff000000]);
     }
     expect(app.textTheme.headline5).toMatchObject({ fontFamily: 'Roboto', fontSize: 24, fontWeight: 300 });
+  });
+
+  it('carries the configured colour scheme, in every theme', () => {
+    const scheme = {
+      primary: 0xff48c7a9,
+      primaryVariant: 0xff3ca98f,
+      secondary: 0xfff491e1,
+      secondaryVariant: 0xffc272b2,
+      surface: 0xff310c78,
+      background: 0xff1d1f1f,
+      error: 0xffcf6679,
+      onPrimary: 0xff000000,
+      onSecondary: 0xff000000,
+      onSurface: 0xffffffff,
+      onBackground: 0xffffffff,
+      onError: 0xff000000,
+      brightness: 'dark',
+    };
+    expect(app.colorScheme).toEqual(scheme);
+    for (const { activity } of config.activities) expect([activity.route, activity.theme?.colorScheme ?? scheme]).toEqual([activity.route, scheme]);
   });
 
   it('derives its colours from the scheme', () => {
@@ -92,5 +112,28 @@ describe('font lookup', () => {
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
     expect(links.filter((href) => href?.includes('family=Abel'))).toHaveLength(1);
     expect(links.some((href) => href?.includes('Roboto'))).toBe(false);
+  });
+});
+
+describe('text sizes', () => {
+  // What one rem or em of the given css length is, at the default root size of 16.
+  const px = (length: string | number | undefined, em = 16) => {
+    const text = String(length);
+    if (text.endsWith('rem')) return parseFloat(text) * 16;
+    if (text.endsWith('em')) return parseFloat(text) * em;
+    throw new Error(`not a relative length: ${text}`);
+  };
+
+  it.each(TEXT_ROLES)('%s follows the root font size and is the configured size at 16', (role) => {
+    const style = app.textTheme[role];
+    const css = textStyleCss(style, role);
+    expect(px(css.fontSize)).toBeCloseTo(style.fontSize, 6);
+    expect(Number.isNaN(px(css.letterSpacing, style.fontSize))).toBe(false);
+  });
+
+  it('keeps the type scale letter spacing at the configured sizes', () => {
+    expect(px(textStyleCss(app.textTheme.headline6, 'headline6').letterSpacing, 20)).toBeCloseTo(0.15, 6);
+    expect(px(textStyleCss(app.textTheme.overline, 'overline').letterSpacing, 10)).toBeCloseTo(1.5, 6);
+    expect(muiThemeFor(app).typography.h6.fontSize).toBe('1.25rem');
   });
 });

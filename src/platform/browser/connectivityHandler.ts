@@ -1,5 +1,5 @@
 import type { ChannelHandler } from '../BrowserHost';
-import { PlatformException } from '../channel';
+import { PlatformException, type ChannelValue } from '../channel';
 import type { NetworkKind } from '../network';
 import { stringArg } from './args';
 import type { Fetch } from './assetsHandler';
@@ -28,13 +28,11 @@ export function connectivityHandler(deps: ConnectivityDependencies): ChannelHand
   const currentKind = (): NetworkKind => networkKind(deps.isOnline(), deps.connection?.type);
   return {
     methods: {
-      lookup: async (args) => {
-        const host = stringArg(args, 'host');
-        await reach(deps, host);
-        // A browser has no name resolution: a host that answered is taken as resolved, its name as its address
-        // (copied into this realm's bytes, as the encoder may belong to another).
-        return [{ address: host, rawAddress: Uint8Array.from(new TextEncoder().encode(host)) }];
-      },
+      lookup: async (args) =>
+        lookupByReaching(
+          { online: deps.isOnline(), fetch: deps.fetch, lookupTimeoutMs: deps.lookupTimeoutMs },
+          stringArg(args, 'host'),
+        ),
     },
     events: (sink) => {
       let last = currentKind();
@@ -56,8 +54,23 @@ export function connectivityHandler(deps: ConnectivityDependencies): ChannelHand
   };
 }
 
-async function reach(deps: ConnectivityDependencies, host: string): Promise<void> {
-  if (!deps.isOnline()) throw new PlatformException('socket', `Failed host lookup: '${host}' (offline)`);
+export interface ReachDependencies {
+  readonly online: boolean;
+  readonly fetch: Fetch;
+  readonly lookupTimeoutMs: number;
+}
+
+/**
+ * A web view has no name resolution: a host that answered is taken as resolved, its name as its address
+ * (copied into this realm's bytes, as the encoder may belong to another).
+ */
+export async function lookupByReaching(deps: ReachDependencies, host: string): Promise<ChannelValue> {
+  await reach(deps, host);
+  return [{ address: host, rawAddress: Uint8Array.from(new TextEncoder().encode(host)) }];
+}
+
+async function reach(deps: ReachDependencies, host: string): Promise<void> {
+  if (!deps.online) throw new PlatformException('socket', `Failed host lookup: '${host}' (offline)`);
   let address: string;
   try {
     address = new URL(`https://${host}/`).href;

@@ -51,7 +51,8 @@ describe('wallpaper in the browser', () => {
     reads = [];
     crop = (image, edges) => {
       crops.push(edges);
-      return Promise.resolve(new Blob([new Uint8Array(image)], { type: 'image/jpeg' }));
+      // A cut that shows what it was made of, unlike the picture that was read.
+      return Promise.resolve(new Blob([`${image.length} bytes cut to ${JSON.stringify(edges)}`], { type: 'image/jpeg' }));
     };
   });
 
@@ -61,6 +62,7 @@ describe('wallpaper in the browser', () => {
     expect(reads).toEqual([ASSET]);
     expect(crops).toEqual([{ left: 0, top: 240, right: 1080, bottom: 2160 }]);
     expect(downloads.map((download) => download.name)).toEqual(['wallpaper-file_1619415701103.jpg']);
+    expect(await downloads[0].file.text()).toBe('4 bytes cut to {"left":0,"top":240,"right":1080,"bottom":2160}');
   });
 
   it('hands over the file once for a home call followed by a lock call with the same crop, answering 1 both times', async () => {

@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Download, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import type { RecordedPlatform } from '../../../src/platform/platformWindow.ts';
 
 export interface Point {
@@ -64,6 +65,26 @@ export type RecordedCall = RecordedPlatform['calls'][number];
 export async function platformCalls(page: Page, method: string): Promise<RecordedCall[]> {
   const calls = await page.evaluate(() => window.__petalPlatform?.calls ?? []);
   return calls.filter((call) => call.method === method);
+}
+
+/**
+ * Resolves once the page has drawn twice: whatever an input set going in the same turn (state changes,
+ * answers that are already there) has reached the screen by then.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** The pixel size of an image file the page was handed as a download. */
+export async function downloadedImageSize(page: Page, download: Download): Promise<{ width: number; height: number }> {
+  const bytes = await readFile(await download.path());
+  return page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    return { width: bitmap.width, height: bitmap.height };
+  }, bytes.toString('base64'));
 }
 
 /** Two fingers moving towards each other (or apart) around a centre, as a pinch. */

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe.ts';
+import { recordPlatform } from './support/gallery.ts';
+import { OUR_APPS, topLayer, topTitle } from './support/screens.ts';
+
+const GALLERIES = ['/photogallery_1619414702_b318ba4668', '/photogallery_1619415651_0594cca3a9'];
+const RATE_APP = '/website_1619415062_bc16cda40a';
+
+async function openViewer(page: Page, gallery: string): Promise<void> {
+  await page.goto(gallery);
+  await expect(page.locator('[data-photo-id]').first()).toBeVisible();
+  const title = await page.locator('[data-photo-id]').nth(2).getAttribute('aria-label');
+  await page.locator('[data-photo-id]').nth(2).click();
+  await expect(topLayer(page).getByRole('heading', { name: title ?? '' })).toBeVisible();
+  await expect(topLayer(page).locator('.pswp__img:not(.pswp__img--placeholder)').first()).toBeVisible();
+}
+
+test.describe('no serious or critical axe finding', () => {
+  test('on the dashboard, with the drawer open, and with search showing results and none', async ({ page }) => {
+    await page.goto('/');
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    await expectNoSeriousViolations(page, 'dashboard');
+
+    await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'drawer');
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+
+    await topLayer(page).getByRole('button', { name: 'Search' }).click();
+    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('photo');
+    await expect(topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'dashboard search with results');
+    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
+    await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'dashboard search without results');
+  });
+
+  test('on a framed screen with search showing results and none', async ({ page }) => {
+    await page.goto(GALLERIES[0]);
+    await topLayer(page).getByRole('button', { name: 'Search' }).click();
+    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('gallery');
+    await expect(topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'gallery search with results');
+    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
+    await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'gallery search without results');
+  });
+
+  for (const [index, gallery] of GALLERIES.entries()) {
+    test(`on gallery ${index + 1} and its viewer, with controls shown and hidden`, async ({ page }) => {
+      await page.goto(gallery);
+      await expect(page.locator('[data-photo-id]').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `gallery ${index + 1}`);
+      await openViewer(page, gallery);
+      await expectNoSeriousViolations(page, `viewer ${index + 1}, controls shown`);
+      await topLayer(page).getByRole('button', { name: 'Zoom' }).click();
+      await expect(topLayer(page).getByRole('button', { name: 'Share' })).toBeHidden();
+      await expectNoSeriousViolations(page, `viewer ${index + 1}, controls hidden`);
+    });
+  }
+
+  test('in the wallpaper dialog and both progress dialogs', async ({ page }) => {
+    await recordPlatform(page);
+    // Sharing never finishes, so that its progress dialog stays up while it is checked.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: () => new Promise(() => undefined), configurable: true });
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openViewer(page, GALLERIES[1]);
+    await page.route('**/downloaded_assets/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'wallpaper location dialog');
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'wallpaper progress dialog');
+    release();
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+
+    await topLayer(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'share progress dialog');
+  });
+
+  test('on both website screens and About', async ({ page }) => {
+    for (const [route, title] of [
+      [OUR_APPS, 'Our APPS'],
+      [RATE_APP, 'Rate thiS APP'],
+      ['/about', 'About'],
+    ] as const) {
+      await page.goto(route);
+      await expect(topTitle(page)).toHaveText(title);
+      await expectNoSeriousViolations(page, title);
+    }
+  });
+});
