@@ -25,21 +25,22 @@ export function configuredPictures(config: unknown): string[] {
  * no broken picture ships, however good its thumbnail.
  */
 export async function checkPictures(publicDir: string, assetPaths: readonly string[]): Promise<void> {
-  const problems: string[] = [];
-  for (const assetPath of assetPaths) {
+  const check = async (assetPath: string): Promise<string | null> => {
     const file = join(publicDir, assetPath);
     try {
       await access(file);
     } catch {
-      problems.push(`${assetPath}: the file is missing (${file})`);
-      continue;
+      return `${assetPath}: the file is missing (${file})`;
     }
     try {
-      await sharp(file).stats();
+      // A small decode reads every byte of the picture (JPEG and WebP shrink while decoding), at a fraction of the cost.
+      await sharp(file, { failOn: 'truncated' }).resize(64).toBuffer();
+      return null;
     } catch (error) {
-      problems.push(`${assetPath}: the picture cannot be decoded (${error instanceof Error ? error.message : String(error)})`);
+      return `${assetPath}: the picture cannot be decoded (${error instanceof Error ? error.message : String(error)})`;
     }
-  }
+  };
+  const problems = (await Promise.all(assetPaths.map(check))).filter((problem) => problem !== null);
   if (problems.length > 0) {
     throw new Error(`${problems.length} configured picture${problems.length === 1 ? '' : 's'} cannot ship:\n  ${problems.join('\n  ')}`);
   }
