@@ -55,7 +55,7 @@ class Deployment {
 }
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
-const entryOf = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
+const entryOf = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? document.title);
 
 async function dashboardShown(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true })).toBeVisible();
@@ -73,7 +73,7 @@ async function openGallery(page: Page): Promise<void> {
   await expect(top(page).locator('[data-photo-id]')).toHaveCount(45);
 }
 
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.describe.configure({ mode: 'serial', timeout: 60_000 });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);

@@ -118,18 +118,31 @@ describe('OfflineSupport', () => {
   it('does not reload when another tab or a new start took the new version, and reloads at once when accepted then', async () => {
     const { support, registration, container, env, notices } = setup({ controlled: true });
     registration.active = new FakeWorker();
-    const next = new FakeWorker();
-    registration.waiting = next;
-    next.state = 'installed';
     await support.start();
+    const next = new FakeWorker();
+    registration.arrive(next);
+    registration.installed(next);
     expect(notices).toEqual(['updateAvailable']);
     registration.activated(next);
     container.dispatchEvent(new Event('controllerchange'));
     expect(env.reload).not.toHaveBeenCalled();
     expect(support.state).toBe('updateAvailable');
 
+    // The registration may still name the worker that has just taken over.
+    registration.waiting = next;
     support.acceptUpdate();
     expect(env.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers nothing for a version that already waited when the page started, since that start runs it', async () => {
+    const { support, registration, notices } = setup({ controlled: true });
+    registration.active = new FakeWorker();
+    const next = new FakeWorker();
+    next.state = 'installed';
+    registration.waiting = next;
+    await support.start();
+    registration.activated(next);
+    expect(notices).toEqual([]);
   });
 
   it('stays quiet when the worker cannot be registered', async () => {

@@ -27,6 +27,8 @@ const WORKER_URL = '/sw.js';
 export class OfflineSupport extends StateHolder<OfflineNotice> {
   private registration: ServiceWorkerRegistration | null = null;
   private reloadRequested = false;
+  private controllerChanged = false;
+  private startedWaiting: ServiceWorker | null = null;
   private readyTold = false;
 
   constructor(private readonly env: OfflineEnvironment) {
@@ -39,6 +41,7 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     // A page that a worker already serves is not a first visit: it was ready before.
     const firstVisit = container.controller === null;
     container.addEventListener('controllerchange', () => {
+      this.controllerChanged = true;
       if (this.reloadRequested) this.reloadOnce();
     });
     let registration: ServiceWorkerRegistration;
@@ -57,7 +60,9 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     };
     registration.addEventListener('updatefound', () => follow(registration.installing));
     follow(registration.installing);
-    follow(registration.waiting);
+    // A version that already waited when this page started is no news: such a start gets the new
+    // version's page from the server while that version takes over.
+    this.startedWaiting = registration.waiting;
     this.env.onForeground(() => {
       registration.update().catch((error: unknown) => debugPrint(`No update check: ${String(error)}`));
     });
@@ -66,7 +71,7 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
   private onWorkerState(worker: ServiceWorker, firstVisit: boolean): void {
     const registration = this.registration;
     if (registration === null) return;
-    if (worker.state === 'installed' && registration.waiting === worker && registration.active !== null) {
+    if (worker.state === 'installed' && registration.waiting === worker && registration.active !== null && worker !== this.startedWaiting) {
       this.emit('updateAvailable');
     } else if (worker.state === 'activated') {
       // When another tab or a new start took the new version instead, this session keeps its own and
@@ -87,7 +92,7 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     const waiting = this.registration?.waiting ?? null;
     this.reloadRequested = true;
     this.emit('none');
-    if (waiting === null) {
+    if (waiting === null || waiting.state === 'activating' || waiting.state === 'activated' || this.controllerChanged) {
       // Already taken over, by another tab or a new start: this session only has to start again.
       this.reloadOnce();
       return;
