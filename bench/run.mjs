@@ -144,7 +144,8 @@ async function startScale() {
   await finished('npx', ['vite', 'build', '--config', config]);
   await addReference(SCALE_DIST);
   // The production server of `npm start`, given the other build.
-  const headers = JSON.parse(readFileSync(join(SCALE_DIST, HEADERS_FILE), 'utf8'));
+  const headersFile = join(SCALE_DIST, HEADERS_FILE);
+  const headers = existsSync(headersFile) ? JSON.parse(readFileSync(headersFile, 'utf8')) : { common: {}, shell: {}, page: {} };
   const server = await createServer({ root: SCALE_DIST, headers });
   await server.listen({ port: PORTS.scale, host: '127.0.0.1' });
   servers.push(server);
@@ -530,6 +531,16 @@ function table(rows) {
   return lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }
 
+/** A group of rows whose failure is reported in the table instead of losing the rows before it. */
+async function section(rows, name, measure) {
+  try {
+    await measure();
+  } catch (error) {
+    console.error(error);
+    rows.push([name, 'failed', String(error instanceof Error ? error.message : error).split('\n')[0], '', '', '']);
+  }
+}
+
 async function main() {
   const startedLoad = loadavg()[0];
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -596,45 +607,49 @@ async function main() {
     }
 
     if (ONLY.has('scale')) {
-      log('building and serving the generated configuration');
-      const scaleShaped = await startScale();
-      const scaleBase = `http://127.0.0.1:${PORTS.scaleShaped}`;
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) {
-        log(`scale run ${i + 1} of ${RUNS}`);
-        runs.push(await scaleJourney(browser, scaleBase, scaleShaped));
-      }
-      const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
-      rows.push(['scale', 'grid open, 5,000 pictures (reference: 45)', ms(large), ms(small), times(large, small), '≤ 1.5×']);
-      rows.push(['scale', 'tiles mounted', count(pick(runs, 'large.tiles')), count(pick(runs, 'small.tiles')), '', '≤ 60']);
-      const [heapLarge, heapSmall] = [pick(runs, 'large.heap'), pick(runs, 'small.heap')];
-      rows.push(['scale', 'JS heap after the grid opened', mb(heapLarge), mb(heapSmall), times(heapLarge, heapSmall), '≤ 2×']);
-      rows.push(['scale', 'DOM nodes', count(pick(runs, 'large.nodes')), count(pick(runs, 'small.nodes')), '', '']);
-      rows.push(['scale', 'one swipe down the grid: frames over 50 ms', pct(pick(runs, 'large.fling.long')), pct(pick(runs, 'small.fling.long')), '', '']);
-      rows.push([
-        'scale',
-        'search per keystroke, 1,000 activities: median / p95 (reference: this app’s own activities)',
-        `${pick(runs, 'search.large.median')?.toFixed(2)} / ${pick(runs, 'search.large.p95')?.toFixed(2)} ms`,
-        `${pick(runs, 'search.small.median')?.toFixed(2)} / ${pick(runs, 'search.small.p95')?.toFixed(2)} ms`,
-        '',
-        '≤ 2 ms median',
-      ]);
+      await section(rows, 'scale', async () => {
+        log('building and serving the generated configuration');
+        const scaleShaped = await startScale();
+        const scaleBase = `http://127.0.0.1:${PORTS.scaleShaped}`;
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) {
+          log(`scale run ${i + 1} of ${RUNS}`);
+          runs.push(await scaleJourney(browser, scaleBase, scaleShaped));
+        }
+        const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
+        rows.push(['scale', 'grid open, 5,000 pictures (reference: 45)', ms(large), ms(small), times(large, small), '≤ 1.5×']);
+        rows.push(['scale', 'tiles mounted', count(pick(runs, 'large.tiles')), count(pick(runs, 'small.tiles')), '', '≤ 60']);
+        const [heapLarge, heapSmall] = [pick(runs, 'large.heap'), pick(runs, 'small.heap')];
+        rows.push(['scale', 'JS heap after the grid opened', mb(heapLarge), mb(heapSmall), times(heapLarge, heapSmall), '≤ 2×']);
+        rows.push(['scale', 'DOM nodes', count(pick(runs, 'large.nodes')), count(pick(runs, 'small.nodes')), '', '']);
+        rows.push(['scale', 'one swipe down the grid: frames over 50 ms', pct(pick(runs, 'large.fling.long')), pct(pick(runs, 'small.fling.long')), '', '']);
+        rows.push([
+          'scale',
+          'search per keystroke, 1,000 activities: median / p95 (reference: this app’s own activities)',
+          `${pick(runs, 'search.large.median')?.toFixed(2)} / ${pick(runs, 'search.large.p95')?.toFixed(2)} ms`,
+          `${pick(runs, 'search.small.median')?.toFixed(2)} / ${pick(runs, 'search.small.p95')?.toFixed(2)} ms`,
+          '',
+          '≤ 2 ms median',
+        ]);
+      });
     }
 
     if (ONLY.has('lighthouse')) {
-      const direct = `http://127.0.0.1:${PORTS.app}`;
-      for (const [name, path] of [
-        ['dashboard', '/'],
-        ['gallery', SMALL_GALLERY_ROUTE],
-      ]) {
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) {
-          log(`lighthouse ${name} ${i + 1} of ${RUNS}`);
-          runs.push(await lighthouse(direct + path));
+      await section(rows, 'lighthouse', async () => {
+        const direct = `http://127.0.0.1:${PORTS.app}`;
+        for (const [name, path] of [
+          ['dashboard', '/'],
+          ['gallery', SMALL_GALLERY_ROUTE],
+        ]) {
+          const runs = [];
+          for (let i = 0; i < RUNS; i++) {
+            log(`lighthouse ${name} ${i + 1} of ${RUNS}`);
+            runs.push(await lighthouse(direct + path));
+          }
+          const scores = ['performance', 'accessibility', 'best-practices', 'seo'].map((key) => count(pick(runs, key))).join(' / ');
+          rows.push(['lighthouse', `${name}: performance / accessibility / best practices / SEO`, scores, '', '', '≥ 95 / 100 / 100 / 100']);
         }
-        const scores = ['performance', 'accessibility', 'best-practices', 'seo'].map((key) => count(pick(runs, key))).join(' / ');
-        rows.push(['lighthouse', `${name}: performance / accessibility / best practices / SEO`, scores, '', '', '≥ 95 / 100 / 100 / 100']);
-      }
+      });
     }
   } finally {
     await browser.close();

@@ -6,7 +6,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-400-italic.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import './app/theme/iconFont.css';
 import { startApp } from './app/startup';
 
 const root = document.getElementById('root');

@@ -2,6 +2,8 @@ import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode }
 import { AboutScreen } from '../screens/AboutScreen';
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { whenIdle } from '../screens/LazyPart';
+import { preloadSearch } from '../screens/lazySearch';
 import { ScreenBoundary, ScreenLoadError } from '../screens/ScreenBoundary';
 import { WebsiteScreen } from '../screens/WebsiteScreen';
 import { useAppConfig } from './AppScope';
@@ -41,9 +43,8 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
 const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(() => loadGallery().then((module) => module.GalleryScreen));
 
 export function preloadScreens(): void {
-  // Not every browser has idle callbacks, whatever the types say.
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => void loadGallery());
-  else globalThis.setTimeout(() => void loadGallery(), 200);
+  whenIdle(() => void loadGallery());
+  preloadSearch();
 }
 
 function screenFor(activity: Activity): { screen: ReactElement; onRetry?: (error: unknown) => void } {

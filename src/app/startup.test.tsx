@@ -7,6 +7,7 @@ import { buildConfig } from './config/buildConfig';
 import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
+import { resolveTextStyle } from './theme/fonts';
 
 vi.mock('./offline/OfflineSupport', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./offline/OfflineSupport')>()),
@@ -62,5 +63,20 @@ describe('startApp', () => {
     await start(broken);
     expect(screen.getByRole('alert')).toHaveTextContent('Two activities share the route "/about".');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"/about"'));
+  });
+
+  it.each([
+    ["a family the catalogue does not list stops start-up with the lookup's message", 'Robotto', "No font family by name 'Robotto' was found."],
+    ['a listed family that does not ship with the app starts it', 'Abel', null],
+  ])('%s, once the catalogue has come', async (_, family, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const styled = () => {
+      const config = good();
+      resolveTextStyle({ fontFamily: family, fontSize: 14, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff });
+      return config;
+    };
+    await start(styled);
+    if (message === null) expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    else expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 });

@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
 import { argbToCss } from '../app/theme/color';
+import { NARROW_SCREEN } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 
 /** A card in the style of an alert dialog, centred in the content view: part of the screen, not a modal window. */
@@ -14,14 +15,16 @@ export function DialogCard({ title, children }: { title: string; children?: Reac
   const theme = useThemeData();
   const titleId = useId();
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '40px', py: '24px' }}>
+    <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '40px', py: '24px', [NARROW_SCREEN]: { px: '16px' } }}>
       <Card
         component="section"
         aria-labelledby={titleId}
         elevation={24}
         sx={{
-          minWidth: 280,
+          // Never wider than the screen, however large the text or the zoom.
+          minWidth: 'min(280px, 100%)',
           maxWidth: 560,
+          overflowWrap: 'break-word',
           borderRadius: '4px',
           border: 'none',
           // With a dark theme the elevation overlay lightens it, as it does a real dialog.

@@ -23,10 +23,14 @@ export function ProgressDialog({
     <Dialog
       open={open}
       aria-labelledby={messageId}
-      slotProps={{ transition: { onEntered: onShown, onExited: onGone } }}
+      slotProps={{
+        transition: { onEntered: onShown, onExited: onGone },
+        paper: { sx: { maxWidth: 'calc(100% - 32px)', mx: '16px' } },
+      }}
     >
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}>
-        <CircularProgress thickness={4} aria-labelledby={messageId} />
+      {/* On a narrow or zoomed screen the message goes under the spinner rather than squeezing it away. */}
+      <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}>
+        <CircularProgress thickness={4} aria-labelledby={messageId} sx={{ flex: 'none' }} />
         <Typography id={messageId} variant="subtitle1" component="p">
           {message}
         </Typography>

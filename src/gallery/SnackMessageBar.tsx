@@ -1,7 +1,9 @@
 import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useReducedMotion } from '../toolkit/reducedMotion';
 
 /** A message at the bottom of the screen. */
 export interface SnackMessage {
@@ -33,6 +35,7 @@ export function useSnackMessages() {
 }
 
 export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; open: boolean; close: () => void }) {
+  const reduced = useReducedMotion();
   if (shown === null) return null;
   const { message } = shown;
   // Taps elsewhere on the screen leave it; only its timer and its action close it.
@@ -40,7 +43,8 @@ export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; o
     if (reason !== 'clickaway') close();
   };
   return (
-    <Snackbar key={shown.id} open={open} autoHideDuration={message.durationMs} onClose={onClose}>
+    // With less motion the bar fades in instead of growing.
+    <Snackbar key={shown.id} open={open} autoHideDuration={message.durationMs} onClose={onClose} slots={reduced ? { transition: Fade } : undefined}>
       <SnackbarContent
         message={message.content}
         sx={{

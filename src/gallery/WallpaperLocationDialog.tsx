@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useId, type ComponentType } from 'react';
 import { argbToCss } from '../app/theme/color';
+import { NARROW_SCREEN as NARROW } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { moveFocusByKey } from '../toolkit/listKeys';
 import type { WallpaperLocation } from './setWallpaper';
@@ -19,9 +20,6 @@ const ROWS: readonly { readonly location: WallpaperLocation; readonly label: str
   { location: 'lockScreen', label: 'Lock screen', Icon: Lock },
   { location: 'both', label: 'Both', Icon: Smartphone },
 ];
-
-/** A screen this narrow (a phone at twice the zoom) gives the rows' text the room of the paddings. */
-const NARROW = '@media (max-width: 320px)';
 
 /** Where the wallpaper goes. Tapping outside or going back closes it with null. */
 export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onClose: (choice: WallpaperLocation | null) => void }) {

@@ -40,7 +40,7 @@ describe('leading control and drawer', () => {
     ['null', false, null, 0],
     ['none', true, null, 0],
     ['none', false, null, 0],
-  ])('style %j, above another screen %s: leading %s, drawers %i', (style, pushed, leading, drawers) => {
+  ])('style %j, above another screen %s: leading %s, drawers %i', async (style, pushed, leading, drawers) => {
     const styled = { ...gallery, navigationStyle: style };
     const config: AppConfig = pushed ? testConfig : { ...testConfig, homeRoute: GALLERY_1_ROUTE };
     const plainHome = { ...activityAt(DASHBOARD_ROUTE), navigationStyle: 'backButton' };
@@ -48,7 +48,8 @@ describe('leading control and drawer', () => {
     expect(topTitle()).toBe('Petal Letters');
     const names = within(topLayer()).queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names.filter((name) => name === 'Back' || name === 'Open navigation menu')).toEqual(leading === null ? [] : [leading]);
-    expect(document.querySelectorAll('.MuiDrawer-root')).toHaveLength(drawers);
+    // The drawer's code comes on its own, after the screen.
+    await waitFor(() => expect(document.querySelectorAll('.MuiDrawer-root')).toHaveLength(drawers));
   });
 
   it('goes back with the back arrow, through the screen\'s back guards', async () => {
@@ -84,7 +85,7 @@ describe('actions of the top bar', () => {
     renderScreens({ routes: frameRoutes(withActions(4)), path: GALLERY_1_ROUTE });
     expect(actionButtons()).toEqual(['Action 1', 'Action 2', 'Show menu']);
     await user.click(within(topLayer()).getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Action 3', 'Action 4']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
     await waitFor(() => expect(topTitle()).toBe('About'));

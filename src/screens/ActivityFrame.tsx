@@ -7,7 +7,8 @@ import { BarToolbar } from './BarToolbar';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
-import { SearchBar } from './SearchBar';
+import { LazyPart } from './LazyPart';
+import { LazySearchBar } from './lazySearch';
 import { SearchOverlay, SearchStatus } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
 
@@ -24,7 +25,9 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
         </AppBar>
         {/* The bar covers the whole toolbar, which may grow past its 56 when larger text wraps the title. */}
         <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-          <SearchBar height="100%" onQuery={(text) => results.query(text)} />
+          <LazyPart>
+            <LazySearchBar height="100%" onQuery={(text) => results.query(text)} />
+          </LazyPart>
         </div>
       </div>
     </SearchBarScope>

@@ -3,18 +3,16 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity, AppBarAction } from '../app/config/model';
-import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { actionIcon, runAction } from './appBarActions';
 import { useOpenDrawer } from './drawerControl';
+import { LazyPart } from './LazyPart';
 import { hasSearchableActivities, layoutActions, leadingControl, TOOLBAR_HEIGHT } from './frameRules';
 import { OPEN_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
@@ -70,41 +68,25 @@ function ActionButton({ action }: { action: AppBarAction }) {
   );
 }
 
+// The menu's code comes when the menu is first opened.
+const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
+
 /** Actions beyond the first two, in a menu that opens 50 below the button's top edge. */
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
-  const theme = useThemeData();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Once opened, the menu stays mounted, so that closing it plays its transition.
+  const [everOpened, setEverOpened] = useState(false);
+  if (anchor !== null && !everOpened) setEverOpened(true);
   return (
     <>
       <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: '50px', backgroundColor: argbToCss(theme.colorScheme.background), backgroundImage: 'none' } },
-          list: { sx: { p: '8px' } },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            disabled={!action.enabled}
-            sx={{ minHeight: action.menuHeight }}
-            onClick={() => {
-              setAnchor(null);
-              runAction(action.run, navigator);
-            }}
-          >
-            {action.menuText}
-          </MenuItem>
-        ))}
-      </Menu>
+      {everOpened && (
+        <LazyPart>
+          <OverflowMenuList actions={actions} anchor={anchor} onClose={() => setAnchor(null)} />
+        </LazyPart>
+      )}
     </>
   );
 }

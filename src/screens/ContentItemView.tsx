@@ -8,11 +8,11 @@ import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
-import { assetUrl } from '../platform/assets';
 import { useNavigator } from '../toolkit/Navigator';
 import { carouselHeight, carouselItemWidth } from './dashboardLayout';
 import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
 import { useDragScroll } from './useDragScroll';
+import { useShownOnce, VariantPicture } from './VariantPicture';
 
 const BAND_MIN_HEIGHT = 67;
 
@@ -42,26 +42,20 @@ function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden
 }
 
 /** A picture card; only a card that stands for an activity reacts to a tap, with a ripple. */
-function CardView({ card }: { card: DashboardCard | ActivityCard }) {
+function CardView({ card, width, priority }: { card: DashboardCard | ActivityCard; width: number; priority: boolean }) {
   const navigator = useNavigator();
   const { registry } = useServices();
+  const shown = useShownOnce();
   const { margin, shape } = card;
   // A picture with words stands for the card: its words are read, the near-invisible band is not.
   const words = card.kind === 'dashboardCard' ? card.imageText : undefined;
+  // The picture waits for the card's width, so that the copy is chosen once, for the size it is drawn at.
+  const pictureWidth = width - margin.left - margin.right;
   const face: ReactNode = (
     <>
-      <div
-        role={words === undefined ? undefined : 'img'}
-        aria-label={words}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${assetUrl(card.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
+      <div role={words === undefined ? undefined : 'img'} aria-label={words} style={{ position: 'absolute', inset: 0 }}>
+        {shown && pictureWidth > 0 && <VariantPicture assetPath={card.image} sizes={`${String(Math.ceil(pictureWidth))}px`} priority={priority} />}
+      </div>
       <CardBand card={card} hidden={words !== undefined} />
     </>
   );
@@ -149,12 +143,12 @@ function CarouselStrip({ group, width, label }: { group: CarouselGroup; width: n
   );
 }
 
-/** One content item of a dashboard, drawn in the box the grid gives it. */
-export function ContentItemView({ item, width, label = 'Carousel' }: { item: ContentItem; width: number; label?: string }) {
+/** One content item of a dashboard, drawn in the box the grid gives it; `priority` marks the first screen's main picture. */
+export function ContentItemView({ item, width, label = 'Carousel', priority = false }: { item: ContentItem; width: number; label?: string; priority?: boolean }) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':
-      return <CardView card={item} />;
+      return <CardView card={item} width={width} priority={priority} />;
     case 'groupTitle':
       return <GroupTitleView group={item} />;
     case 'carousel':

@@ -36,6 +36,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
   const titles = useMemo(() => precedingTitles(items), [items]);
   const contentHeights = useContentHeights(tiles, items.length);
   const cell = width / columns;
+  const firstPicture = items.findIndex((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
   const placement = placeTiles(
     spans.map((span, i) => ({ columns: tileColumns(span, columns), height: tileHeight(span, cell, contentHeights[i] ?? 0) })),
     columns,
@@ -59,7 +60,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
               height: spans[i].kind === 'cells' ? box.height : undefined,
             }}
           >
-            <ContentItemView item={item} width={box.width} label={titles[i] ?? undefined} />
+            <ContentItemView item={item} width={box.width} label={titles[i] ?? undefined} priority={i === firstPicture} />
           </div>
         );
       })}

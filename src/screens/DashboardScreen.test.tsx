@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { WEBSITE_RATE_ROUTE } from '../app/config/petalLetters';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GALLERY_1_ROUTE, WEBSITE_RATE_ROUTE } from '../app/config/petalLetters';
 import { HoldingManager, renderScreens, topLayer, topTitle } from '../testing/screenTestKit';
 import { present } from '../testing/present';
 
@@ -12,7 +12,16 @@ const back = () =>
     await popped;
   });
 
+/** jsdom lays nothing out: every element reports the width of a 360-wide phone, so that the cards choose their pictures. */
+function layoutAtPhoneWidth(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 0));
+}
+
 describe('DashboardScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('shows the configured items in order: cards, group titles and the carousel', () => {
     renderScreens();
     const layer = topLayer();
@@ -29,14 +38,33 @@ describe('DashboardScreen', () => {
   });
 
   it('makes only the cards that stand for an activity tappable, each showing its picture', () => {
+    layoutAtPhoneWidth();
     renderScreens();
     const grid = within(topLayer()).getByRole('main');
     const cards = within(grid).getAllByRole('button');
     ['Petal Letters', 'Quotes of Petal Letters', 'Rate thiS APP', 'Our APPS'].forEach((title, i) => expect(cards[i]).toHaveAccessibleName(title));
     expect(cards).toHaveLength(4);
-    const picture = present(cards[0].querySelector<HTMLElement>('div[style*="background-image"]'));
-    expect(picture.style.backgroundImage).toBe('url("/downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748.png")');
+    const stem = '/variants/downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748';
+    const picture = present(cards[0].querySelector('img'));
+    expect(picture).toHaveAttribute('src', `${stem}-215w.webp`);
+    expect(picture).toHaveAttribute('srcset', `${stem}-215w.webp 215w, ${stem}-430w.webp 430w`);
+    expect(picture).toHaveAttribute('sizes', '180px');
+    expect(picture).toHaveAttribute('loading', 'lazy');
     expect(within(grid).getAllByText('DashboardCard')[0].closest('button')).toBeNull();
+  });
+
+  it("asks for the first card's picture first, and for no picture of a dashboard hidden under a screen opened by its address", async () => {
+    layoutAtPhoneWidth();
+    renderScreens({ path: GALLERY_1_ROUTE });
+    await waitFor(() => expect(topTitle()).toBe('Petal Letters'));
+    const dashboard = present(document.querySelector<HTMLElement>('[aria-hidden="true"] header')?.closest<HTMLElement>('[aria-hidden="true"]'));
+    expect(dashboard.querySelectorAll('img')).toHaveLength(0);
+    await back();
+    await waitFor(() => expect(topTitle()).toBe('Dashboard'));
+    const first = present(topLayer().querySelector('img'));
+    expect(first).toHaveAttribute('fetchpriority', 'high');
+    expect(first).toHaveAttribute('loading', 'eager');
+    expect(first.getAttribute('srcset')).toContain('file_1619418088403-860w.webp 860w');
   });
 
   it('opens the activity of a tapped card through the gate, above the dashboard', async () => {
@@ -56,8 +84,8 @@ describe('DashboardScreen', () => {
     const user = userEvent.setup();
     renderScreens();
     await user.click(within(topLayer()).getByRole('button', { name: 'Search' }));
-    await user.type(within(topLayer()).getByRole('textbox', { name: 'Search' }), 'photo');
-    const results = within(topLayer()).getByRole('list', { name: 'Search results' });
+    await user.type(await within(topLayer()).findByRole('textbox', { name: 'Search' }), 'photo');
+    const results = await within(topLayer()).findByRole('list', { name: 'Search results' });
     const tiles = within(results).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['Petal Letters', 'Quotes of Petal Letters']);
     expect(within(topLayer()).queryByRole('button', { name: 'Rate thiS APP' })).toBeNull();

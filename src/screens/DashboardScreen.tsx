@@ -11,7 +11,8 @@ import { DashboardGrid } from './DashboardGrid';
 import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLayout';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
-import { SearchBar } from './SearchBar';
+import { LazyPart } from './LazyPart';
+import { LazySearchBar } from './lazySearch';
 import { SearchOverlay, SearchStatus } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
 import { statusBarInset } from './useElementSize';
@@ -70,7 +71,9 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
       </AppBar>
       <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-        <SearchBar height="100%" onQuery={(text) => results.query(text)} />
+        <LazyPart>
+          <LazySearchBar height="100%" onQuery={(text) => results.query(text)} />
+        </LazyPart>
       </div>
     </div>
   );

@@ -3,22 +3,21 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import { ABOUT_ROUTE, type DrawerItem } from '../app/config/model';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { GlyphIcon } from '../app/theme/GlyphIcon';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { assetUrl } from '../platform/assets';
 import { moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
+import { DRAWER_HEADER_HEIGHT as HEADER_HEIGHT, DRAWER_WIDTH } from './pictureVariants';
+import { VariantPicture } from './VariantPicture';
 
-const DRAWER_WIDTH = 304;
 const EDGE_SWIPE_WIDTH = 20;
-const HEADER_HEIGHT = 161;
 const TILE_HEIGHT = 56;
 const MIN_LEADING_WIDTH = 40;
 const DEFAULT_DIVIDER_SPACE = 16;
@@ -97,6 +96,10 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const navigator = useNavigator();
   // With less motion the drawer does not slide: it is there, or gone, at once.
   const reduced = useReducedMotion();
+  // The contents, with their header picture and icon font, wait for the first opening: a touch on the
+  // edge that may drag the drawer out, or the menu control.
+  const [everOpened, setEverOpened] = useState(open);
+  if (open && !everOpened) setEverOpened(true);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -107,6 +110,7 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
       transitionDuration={reduced ? 0 : undefined}
       disableDiscovery
       slotProps={{
+        swipeArea: { onTouchStart: () => setEverOpened(true), onPointerDown: () => setEverOpened(true) },
         paper: {
           'aria-label': 'Navigation menu',
           elevation: 16,
@@ -121,48 +125,50 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
         },
       }}
     >
-      <header
-        style={{
-          // At most a quarter of a short (or zoomed) screen, yet never smaller than its two lines of text.
-          height: `calc(env(safe-area-inset-top, 0px) + min(${HEADER_HEIGHT}px, 25vh))`,
-          minHeight: 'min-content',
-          boxSizing: 'border-box',
-          flex: 'none',
-          marginBottom: 8,
-          padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 8px 16px',
-          backgroundColor: argbToCss(look.headerColor),
-          backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), minHeight: '1lh' }}>{drawer.headerTitle}</div>
-        <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
-      </header>
-      <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
-        {drawer.entries.map((item, i) => (
-          <Entry key={i} item={item} look={look} />
-        ))}
-      </List>
-      <Divider height={DEFAULT_DIVIDER_SPACE} look={{ color: look.closingDividerColor, thickness: 0.4, indent: 0 }} />
-      <List component="div" disablePadding style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <Tile
-          leading={
-            <IconBox size={look.iconTheme.size}>
-              <InfoIcon sx={{ fontSize: look.iconTheme.size, color: argbToCss(look.aboutIconColor) }} />
-            </IconBox>
-          }
-          title="About"
-          titleStyle={textStyleCss(look.textTheme.subtitle1, 'subtitle1')}
-          onClick={() => navigator.popThenPush(ABOUT_ROUTE)}
-        />
-      </List>
+      {everOpened && (
+        <>
+          <header
+            style={{
+              // At most a quarter of a short (or zoomed) screen, yet never smaller than its two lines of text.
+              height: `calc(env(safe-area-inset-top, 0px) + min(${HEADER_HEIGHT}px, 25vh))`,
+              minHeight: 'min-content',
+              position: 'relative',
+              boxSizing: 'border-box',
+              flex: 'none',
+              marginBottom: 8,
+              padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 8px 16px',
+              backgroundColor: argbToCss(look.headerColor),
+              transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <VariantPicture assetPath={drawer.headerImage} sizes={`${String(DRAWER_WIDTH)}px`} />
+            <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), position: 'relative', minHeight: '1lh' }}>{drawer.headerTitle}</div>
+            <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), position: 'relative', minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
+          </header>
+          <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
+            {drawer.entries.map((item, i) => (
+              <Entry key={i} item={item} look={look} />
+            ))}
+          </List>
+          <Divider height={DEFAULT_DIVIDER_SPACE} look={{ color: look.closingDividerColor, thickness: 0.4, indent: 0 }} />
+          <List component="div" disablePadding style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+            <Tile
+              leading={
+                <IconBox size={look.iconTheme.size}>
+                  <InfoIcon sx={{ fontSize: look.iconTheme.size, color: argbToCss(look.aboutIconColor) }} />
+                </IconBox>
+              }
+              title="About"
+              titleStyle={textStyleCss(look.textTheme.subtitle1, 'subtitle1')}
+              onClick={() => navigator.popThenPush(ABOUT_ROUTE)}
+            />
+          </List>
+        </>
+      )}
     </SwipeableDrawer>
   );
 }

@@ -56,7 +56,9 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled && <FrameDrawer open={open} onOpen={show} onClose={hide} />}
+      {enabled && (
+        <FrameDrawer open={open} onOpen={show} onClose={hide} />
+      )}
     </DrawerControlContext>
   );
 }

@@ -72,7 +72,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     // While open, the search is also a navigator overlay: the browser's back button then has an entry
     // to take back even on the first screen, and taking it back closes the search.
     let overlay: OverlayHandle | null = null;
-    const stop = bar.subscribe((next) => {
+    const follow = (next: typeof bar.state) => {
       if (next.type === 'SearchOpen') {
         overlay ??= navigator.pushOverlay(() => {
           overlay = null;
@@ -85,7 +85,10 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
       open?.remove();
       setText('');
       latestQuery.current('');
-    });
+    };
+    const stop = bar.subscribe(follow);
+    // The bar's code may arrive after search was opened: that opening counts too.
+    if (bar.state.type === 'SearchOpen') follow(bar.state);
     return () => {
       stop();
       overlay?.remove();

@@ -2,9 +2,17 @@ import { createContext, use, useLayoutEffect, useRef, type ReactNode } from 'rea
 import { useAppConfig } from '../app/AppScope';
 import type { AppConfig } from '../app/config/model';
 import { SearchBarController } from './SearchBarController';
-import { searchActivities } from './searchActivities';
+import type { searchActivities } from './searchActivities';
 import { SearchResultsController } from './SearchResultsController';
 import { useOwnedHolder } from '../toolkit/useOwnedHolder';
+
+// The search (with its fuzzy matcher) comes with the search bar, off the start path; until it has come,
+// no query can be typed.
+let search: typeof searchActivities | null = null;
+
+export async function loadSearch(): Promise<void> {
+  search ??= (await import('./searchActivities')).searchActivities;
+}
 
 const SearchBarContext = createContext<SearchBarController | null>(null);
 const SearchResultsContext = createContext<SearchResultsController | null>(null);
@@ -34,6 +42,6 @@ export function SearchResultsScope({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     latest.current = config;
   });
-  const controller = useOwnedHolder(() => new SearchResultsController((text) => searchActivities(text, latest.current)));
+  const controller = useOwnedHolder(() => new SearchResultsController((text) => search?.(text, latest.current) ?? []));
   return <SearchResultsContext value={controller}>{children}</SearchResultsContext>;
 }

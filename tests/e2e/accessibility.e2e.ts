@@ -15,6 +15,18 @@ async function openViewer(page: Page, gallery: string): Promise<void> {
   await expect(topLayer(page).locator('.pswp__img:not(.pswp__img--placeholder)').first()).toBeVisible();
 }
 
+/** Opens the screen's search and checks it with results (for `query`) and with none. */
+async function checkSearch(page: Page, screen: string, query: string): Promise<void> {
+  const field = topLayer(page).getByRole('textbox', { name: 'Search' });
+  await topLayer(page).getByRole('button', { name: 'Search' }).click();
+  await field.fill(query);
+  await expect(topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' })).toBeVisible();
+  await expectNoSeriousViolations(page, `${screen} search with results`);
+  await field.fill('zzzz');
+  await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
+  await expectNoSeriousViolations(page, `${screen} search without results`);
+}
+
 test.describe('no serious or critical axe finding', () => {
   test('on the dashboard, with the drawer open, and with search showing results and none', async ({ page }) => {
     await page.goto('/');
@@ -27,24 +39,12 @@ test.describe('no serious or critical axe finding', () => {
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
 
-    await topLayer(page).getByRole('button', { name: 'Search' }).click();
-    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('photo');
-    await expect(topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'dashboard search with results');
-    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
-    await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'dashboard search without results');
+    await checkSearch(page, 'dashboard', 'photo');
   });
 
   test('on a framed screen with search showing results and none', async ({ page }) => {
     await page.goto(GALLERIES[0]);
-    await topLayer(page).getByRole('button', { name: 'Search' }).click();
-    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('gallery');
-    await expect(topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'gallery search with results');
-    await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
-    await expect(topLayer(page).locator('p', { hasText: 'No matches found' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'gallery search without results');
+    await checkSearch(page, 'gallery', 'gallery');
   });
 
   for (const [index, gallery] of GALLERIES.entries()) {
@@ -87,6 +87,14 @@ test.describe('no serious or critical axe finding', () => {
     await topLayer(page).getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await expectNoSeriousViolations(page, 'share progress dialog');
+  });
+
+  test('on a screen whose code could not be loaded', async ({ page }) => {
+    await page.route('**/assets/GalleryScreen-*.js', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }));
+    await page.goto('/');
+    await topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
+    await expect(topLayer(page).getByRole('alert', { name: 'This screen could not be loaded' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'screen failure');
   });
 
   test('on both website screens and About', async ({ page }) => {

@@ -141,6 +141,7 @@ test.describe('photo viewer', () => {
     await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 360, height: 480 });
     await touch.doubleTap({ x: 180, y: 370 });
     await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 555, height: 740 });
+    // Input pacing, not a wait for an outcome: taps closer than 300 ms to the last pair read as a third tap.
     await page.waitForTimeout(400);
     await touch.doubleTap({ x: 180, y: 370 });
     await expect.poll(() => shownSize(page, THIRD)).toEqual({ width: 360, height: 480 });

@@ -146,4 +146,27 @@ test.describe('keyboard', () => {
     ratios.wallpaperRow = await focusIndicatorRatio(page, row);
     for (const [kind, ratio] of Object.entries(ratios)) expect.soft(ratio, kind).toBeGreaterThanOrEqual(1);
   });
+
+  test.describe('on a desktop screen', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+    test('Tab reaches every control of the dashboard, the carousel included, and never the body', async ({ page }) => {
+      await page.goto('/');
+      await expect(topTitle(page)).toHaveText('Dashboard');
+      const controls = await topLayer(page)
+        .locator('button, [role="button"], [tabindex="0"]')
+        // What lies under the closed search bar is out of reach on purpose.
+        .evaluateAll((elements) =>
+          elements.filter((element) => element.closest('[inert]') === null).map((element) => element.getAttribute('aria-label') ?? element.textContent.trim()),
+        );
+      const reached = new Set<string>();
+      for (let i = 0; i < controls.length; i++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        expect(now.tag, `after ${i + 1} presses`).not.toBe('BODY');
+        reached.add(now.name);
+      }
+      expect([...controls].filter((name) => !reached.has(name))).toEqual([]);
+    });
+  });
 });

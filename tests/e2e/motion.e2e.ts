@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordPlatform } from './support/gallery.ts';
 import { topLayer } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
@@ -91,6 +92,18 @@ test.describe('motion', () => {
       await topLayer(page).getByRole('button', { name: 'Zoom' }).click();
       const widths = new Set((await zoom.done()).map((frame) => frame.width));
       widths.delete(Math.round(fit));
+      expect(widths.size).toBe(1);
+    });
+
+    test('the snack bar with the outcome fades in without growing', async ({ page }) => {
+      await recordPlatform(page);
+      await page.goto(GALLERY_2);
+      await topLayer(page).locator('[data-photo-id]').nth(2).click();
+      await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const snack = await recordFrames(page, '.MuiSnackbarContent-root', 90);
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      const widths = new Set((await snack.done()).map((frame) => frame.width));
       expect(widths.size).toBe(1);
     });
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { tabTo } from './support/focus.ts';
+import { recordPlatform } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
@@ -69,6 +70,21 @@ test.describe('at 200 % zoom', () => {
       const word = await row.locator('.MuiListItemText-primary').evaluate((text) => text.scrollWidth - text.clientWidth);
       expect(word, name).toBeLessThanOrEqual(1);
     }
+  });
+
+  test('a progress dialog fits the screen with its spinner and its whole message', async ({ page }) => {
+    await recordPlatform(page);
+    // Sharing never finishes, so that its dialog stays up.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: () => new Promise(() => undefined), configurable: true });
+    });
+    await openThird(page);
+    await topLayer(page).getByRole('button', { name: 'Share' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await expect(dialog).toBeVisible();
+    await expectOnScreen(page, page.locator('.MuiDialog-paper'));
+    expect((await boxOf(dialog.getByRole('progressbar'))).width).toBeGreaterThanOrEqual(36);
+    await expectUncut(page, dialog.getByText('Sharing'));
   });
 
   test('the drawer keeps most of the width and a header that leaves room for its entries', async ({ page }) => {

@@ -1,5 +1,4 @@
 import type { Argb } from '../config/model';
-import { FONT_CATALOGUE } from './fontCatalogue';
 
 export type FontStyle = 'normal' | 'italic';
 
@@ -18,7 +17,29 @@ export interface TextStyle extends TextStyleSpec {
 }
 
 /** Families that ship with the app (self-hosted); any other catalogue family loads on first use. */
-const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 'Open Sans']);
+export const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 'Open Sans']);
+
+// The catalogue of 964 names is not part of the start path: the shipped families, all of which it lists,
+// are known without it. Any other name needs it, and start-up fetches it before it builds the configuration.
+let catalogue: readonly string[] | null = null;
+
+export async function loadFontCatalogue(): Promise<void> {
+  catalogue ??= (await import('./fontCatalogue')).FONT_CATALOGUE;
+}
+
+/** A family that does not ship with the app was looked up before the catalogue had come. */
+export class FontCatalogueNotLoaded extends Error {
+  constructor(name: string) {
+    super(`The font catalogue is needed to look up '${name}'.`);
+    this.name = 'FontCatalogueNotLoaded';
+  }
+}
+
+function inCatalogue(name: string): boolean {
+  if (SHIPPED_FAMILIES.has(name)) return true;
+  if (catalogue === null) throw new FontCatalogueNotLoaded(name);
+  return catalogue.includes(name);
+}
 
 export class FontLookupError extends Error {
   constructor(name: string) {
@@ -42,10 +63,9 @@ function ensureLoaded(family: string, weight: number, style: FontStyle): void {
 
 /** The base style with the named family applied; the name must be in the catalogue, exactly. */
 export function fontStyle(name: string, base: Omit<TextStyleSpec, 'fontFamily'>): TextStyle {
-  const family = FONT_CATALOGUE.find((candidate) => candidate === name);
-  if (family === undefined) throw new FontLookupError(name);
-  ensureLoaded(family, base.fontWeight, base.fontStyle);
-  return { ...base, fontFamily: family, cssFontFamily: `"${family}", Roboto, sans-serif` };
+  if (!inCatalogue(name)) throw new FontLookupError(name);
+  ensureLoaded(name, base.fontWeight, base.fontStyle);
+  return { ...base, fontFamily: name, cssFontFamily: `"${name}", Roboto, sans-serif` };
 }
 
 export function resolveTextStyle(configured: TextStyleSpec): TextStyle {

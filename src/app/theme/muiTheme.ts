@@ -49,6 +49,9 @@ export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
   };
 }
 
+/** A screen this narrow (a phone at twice the zoom) gives text the room of the usual side paddings. */
+export const NARROW_SCREEN = '@media (max-width: 320px)';
+
 /** The bar colour: the app-bar colour when set, else the primary colour. */
 export function appBarColor(data: ThemeData): number {
   return data.appBarColor ?? data.primaryColor;

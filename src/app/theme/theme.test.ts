@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../settings';
 import { petalLettersConfig } from '../config/petalLetters';
 import { argbToCss, estimateBrightness } from './color';
-import { fontStyle, FontLookupError } from './fonts';
+import { fontStyle, FontLookupError, loadFontCatalogue } from './fonts';
+import { FONT_CATALOGUE } from './fontCatalogue';
 import { muiThemeFor, textStyleCss } from './muiTheme';
 import { TEXT_ROLES } from './themeData';
 import { present } from '../../testing/present';
@@ -96,6 +97,7 @@ describe('colours', () => {
 
 describe('font lookup', () => {
   const base = { fontSize: 14, fontWeight: 400, fontStyle: 'normal' as const, color: 0xff000000 };
+  beforeAll(loadFontCatalogue);
 
   it.each(['Roboto', 'Lato', 'Open Sans'])('finds %s', (name) => {
     expect(fontStyle(name, base)).toMatchObject({ ...base, fontFamily: name });
@@ -112,6 +114,22 @@ describe('font lookup', () => {
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
     expect(links.filter((href) => href?.includes('family=Abel'))).toHaveLength(1);
     expect(links.some((href) => href?.includes('Roboto'))).toBe(false);
+  });
+});
+
+describe('font lookup before the catalogue has come', () => {
+  const base = { fontSize: 14, fontWeight: 400, fontStyle: 'normal' as const, color: 0xff000000 };
+
+  it('knows the shipped families, all in the catalogue, and asks for the catalogue for any other name', async () => {
+    vi.resetModules();
+    const fresh = await import('./fonts');
+    for (const name of fresh.SHIPPED_FAMILIES) {
+      expect(FONT_CATALOGUE).toContain(name);
+      expect(fresh.fontStyle(name, base)).toMatchObject({ fontFamily: name });
+    }
+    expect(() => fresh.fontStyle('roboto', base)).toThrow(fresh.FontCatalogueNotLoaded);
+    await fresh.loadFontCatalogue();
+    expect(() => fresh.fontStyle('roboto', base)).toThrow("No font family by name 'roboto' was found.");
   });
 });
 

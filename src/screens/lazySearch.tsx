@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import { whenIdle } from './LazyPart';
+import { loadSearch } from './searchScope';
+
+// The search field and the search itself (with its fuzzy matcher) are not part of the first screen: they
+// come while the app is idle.
+const loadBar = () => Promise.all([import('./SearchBar'), loadSearch()]).then(([module]) => module.SearchBar);
+
+export const LazySearchBar = lazy(() => loadBar().then((component) => ({ default: component })));
+
+export function preloadSearch(): void {
+  whenIdle(() => void loadBar());
+}
