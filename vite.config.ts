@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
@@ -7,6 +7,34 @@ import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings } from './src/app/settings.ts';
+
+/**
+ * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
+ * the page lets the browser fetch them alongside the entry instead of after it.
+ */
+function preloadStartup(): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
+        if (entry?.type !== 'chunk') return [];
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const chunk = bundle[name];
+          if (chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.filter((name) => bundle[name].type === 'chunk' && /\/src\/app\/startup\.tsx$/.test((bundle[name] as { facadeModuleId?: string }).facadeModuleId ?? '')).forEach(add);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
@@ -20,6 +48,7 @@ export default defineConfig(({ mode }) => {
         apply: 'build',
         buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
+      preloadStartup(),
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
         strategies: 'injectManifest',

@@ -76,7 +76,7 @@ function permissionsPolicy(deployment) {
     'payment=()',
     `picture-in-picture=(${selfAndFrames})`,
     'usb=()',
-    'web-share=(self)',
+    // Sharing keeps its default, the app alone; naming it would warn on every load in browsers without it.
   ].join(', ');
 }
 

@@ -38,10 +38,10 @@ describe('securityHeaders', () => {
     expect(page['X-Frame-Options']).toBe('SAMEORIGIN');
   });
 
-  it('grants the framed sites only what their frame asks for, and the app only sharing', () => {
+  it('grants the framed sites only what their frame asks for, and leaves sharing to its default, the app alone', () => {
     const { common } = securityHeaders({ reportingServer: '', reachabilityHost: '', websiteAddresses: ['https://store.example/x'] });
     const policy = new Map(common['Permissions-Policy'].split(', ').map((part) => part.split('=') as [string, string]));
-    expect(policy.get('web-share')).toBe('(self)');
+    expect(policy.has('web-share')).toBe(false);
     expect(policy.get('fullscreen')).toBe('(self "https://store.example")');
     for (const denied of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'autoplay']) expect(policy.get(denied)).toBe('()');
   });

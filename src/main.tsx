@@ -7,8 +7,13 @@ import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-400-italic.css';
 import './app/theme/iconFont.css';
-import { startApp } from './app/startup';
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
-startApp(root);
+// Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,
+// before any of its code has run. Stylesheets are no code; everything else loads only when alone.
+if (window.top === window.self) {
+  void import('./app/startup').then(({ startApp }) => {
+    const root = document.getElementById('root');
+    if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
+    startApp(root);
+  });
+}

@@ -33,6 +33,22 @@ describe('preview-link decision', () => {
     else expect(open.mock.calls).toEqual([[route(opened)]]);
   });
 
+  it.each<[string, unknown]>([
+    ['an SVG link value', { baseVal: 'fenlowv3://about', animVal: 'fenlowv3://about' }],
+    ['a URL object', new URL('fenlowv3://about')],
+    ['a number', 42],
+    ['null', null],
+    ['an array of text', ['fenlowv3://about']],
+    ['an object whose text throws', { toString: () => { throw new Error('no text'); } }],
+    ['a symbol', Symbol('fenlowv3://about')],
+  ])('takes %s for no preview link, without throwing', (_case, address) => {
+    const open = vi.fn();
+    const log = vi.fn();
+    expect(decidePreviewLink(address, config, open, log)).toBe('navigate');
+    expect(open).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('follows the link and logs when opening fails', () => {
     const log = vi.fn();
     const failure = new Error('boom');

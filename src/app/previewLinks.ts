@@ -5,6 +5,7 @@ const PREVIEW_PREFIXES = ['fenlowV3://', 'fenlowv3://'] as const;
 
 export type LinkDecision = 'navigate' | 'prevent';
 
+/** Only the two prefixes as written count: a parsed URL has lost the letter case that tells them apart. */
 function isPreviewLink(address: string): boolean {
   return PREVIEW_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
@@ -16,15 +17,16 @@ function previewLinkRoute(address: string): string {
 
 /**
  * Decides a web page's navigation request: preview links never load in the page and open
- * their activity when the app has it; everything else loads as usual.
+ * their activity when the app has it; everything else loads as usual. Pages hand over whatever
+ * their links hold, so anything that is not text is simply not a preview link.
  */
 export function decidePreviewLink(
-  address: string | null | undefined,
+  address: unknown,
   config: AppConfig,
   open: (activity: Activity) => void,
   log: (error: unknown) => void = (error) => console.error(error),
 ): LinkDecision {
-  if (!address || !isPreviewLink(address)) return 'navigate';
+  if (typeof address !== 'string' || !isPreviewLink(address)) return 'navigate';
   try {
     const entry = findEntry(config, previewLinkRoute(address));
     if (entry !== undefined) open(entry.activity);

@@ -8,6 +8,7 @@ import { petalLettersConfig } from './config/petalLetters';
 import { debugPrint } from './debugPrint';
 import { startApp } from './startup';
 import { resolveTextStyle } from './theme/fonts';
+import { present } from '../testing/present';
 
 vi.mock('./offline/OfflineSupport', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./offline/OfflineSupport')>()),
@@ -54,15 +55,26 @@ describe('startApp', () => {
     expect(startOfflineSupport).toHaveBeenCalledTimes(starts);
   });
 
-  it('stops with a visible message naming the broken reference', async () => {
+  it.each<[string, (config: ReturnType<typeof good>) => ReturnType<typeof good>, string]>([
+    ['a duplicate route', (config) => ({ ...config, activities: [...config.activities, config.activities[5]] }), 'Two activities share the route "/about".'],
+    [
+      'a carousel that contains itself',
+      (config) => {
+        const dashboard = config.activities[4];
+        const key = 'carouselgroup_1619418649_4555ee3316';
+        const carousel = present(dashboard.cards.get(key), key);
+        const looped = { ...carousel, items: [{ ownerRoute: dashboard.activity.route, itemKey: key }] };
+        return { ...config, activities: config.activities.map((e) => (e === dashboard ? { ...e, cards: new Map([...e.cards, [key, looped]]) } : e)) };
+      },
+      'has a cycle of references',
+    ],
+    ['no About screen for the About action', (config) => ({ ...config, activities: config.activities.slice(0, 5) }), 'opens the route "/about", which names no activity.'],
+  ])('stops with a visible message for %s', async (_case, breakIt, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = () => {
-      const config = good();
-      return buildConfig({ ...config, activities: [...config.activities, config.activities[5]] });
-    };
-    await start(broken);
-    expect(screen.getByRole('alert')).toHaveTextContent('Two activities share the route "/about".');
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('"/about"'));
+    await start(() => buildConfig(breakIt(good())));
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(message));
+    error.mockRestore();
   });
 
   it.each([

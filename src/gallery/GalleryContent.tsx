@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PhotoGalleryActivity } from '../app/config/model';
 import { debugPrint } from '../app/debugPrint';
 import { argbToCss } from '../app/theme/color';
@@ -15,7 +15,7 @@ import { photosOf, type GalleryState } from './GalleryState';
 import type { GridScrollPosition } from './GridScrollPosition';
 import { PagePosition } from './PagePosition';
 import type { Photo } from '../app/config/Photo';
-import { PhotoGrid } from './PhotoGrid';
+import { PhotoGrid, type ViewedPhoto } from './PhotoGrid';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
 
@@ -50,6 +50,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   const gridRef = useRef<HTMLDivElement | null>(null);
   const snack = useSnackMessages();
   const { show } = snack;
+  const [viewed, setViewed] = useState<ViewedPhoto | null>(null);
 
   // Reactions run once per published state, never per render.
   useEffect(
@@ -92,6 +93,9 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
       const index = photos.findIndex((candidate) => candidate.equals(photo));
       if (index < 0) return;
       const pagePosition = new PagePosition(index);
+      setViewed({ index, paged: false });
+      // The grid under the viewer follows its page, so the tile of the picture last shown is there on the way back.
+      pagePosition.onPageChange((page) => startTransition(() => setViewed({ index: page, paged: true })));
       const thumbnailOf = (shown: Photo) =>
         gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
       navigator.pushPage({
@@ -139,6 +143,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
               onRefresh={refresh}
               onEndReached={loadMore}
               onOpen={open}
+              viewed={viewed}
             />
           </Box>
           {state.kind === 'loadingMore' && (

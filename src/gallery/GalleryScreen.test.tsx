@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,18 +38,52 @@ function renderScreen(build: () => ReactElement) {
   );
 }
 
+const VIEW = { width: 360, height: 740 };
+const isGrid = (element: HTMLElement | null) => element?.dataset.storageKey === 'galleryPhotosGridView';
+
+/** jsdom lays nothing out: the grid's scroll view and its content get a phone's size, as a browser would give them. */
+function layOutGrid(): () => void {
+  const sizes = { clientWidth: VIEW.width, offsetWidth: VIEW.width, clientHeight: VIEW.height, offsetHeight: VIEW.height };
+  const originals = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+  for (const [name, size] of Object.entries(sizes)) {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    const across = name.endsWith('Width');
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isGrid(this) || (across && isGrid(this.parentElement)) ? size : (original?.get?.call(this) as number);
+      },
+    });
+  }
+  return () => {
+    for (const [name, original] of originals) if (original !== undefined) Object.defineProperty(HTMLElement.prototype, name, original);
+  };
+}
+
 let printed: string[];
+let restoreLayout: () => void;
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
   printed = [];
   setDebugPrint((message) => printed.push(message));
+  restoreLayout = layOutGrid();
 });
-afterEach(() => setDebugPrint(() => {}));
+afterEach(() => {
+  setDebugPrint(() => {});
+  restoreLayout();
+});
+
+/** A tile, once its picture's request has started (the effect after the tile's first paint). */
+async function findTile(name: string): Promise<HTMLElement> {
+  const tile = await screen.findByRole('button', { name });
+  await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+  return tile;
+}
 
 describe('GalleryScreen', () => {
   it('loads its pictures into tiles named by their titles, each starting on its grid copy', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2), photo(3)])} />);
-    const tile = await screen.findByRole('button', { name: 'Title 2' });
+    const tile = await findTile('Title 2');
     expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
     expect(tile.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
@@ -57,7 +91,7 @@ describe('GalleryScreen', () => {
 
   it('falls back to the full picture, then shows the error glyph in that tile alone', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2)])} />);
-    const tile = await screen.findByRole('button', { name: 'Title 1' });
+    const tile = await findTile('Title 1');
     fireEvent.error(tile.querySelector('img') as HTMLImageElement);
     expect(tile.querySelector('img')).toHaveAttribute('src', '/downloaded_assets/g/file_1.jpg');
     fireEvent.error(tile.querySelector('img') as HTMLImageElement);
@@ -69,10 +103,10 @@ describe('GalleryScreen', () => {
 
   it('shows the picture once it loads', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
-    const picture = (await screen.findByRole('button', { name: 'Title 1' })).querySelector('img') as HTMLImageElement;
+    const picture = (await findTile('Title 1')).querySelector('img') as HTMLImageElement;
     expect(picture.style.opacity).toBe('0');
-    fireEvent.load(picture);
-    expect(picture.style.opacity).toBe('1');
+    act(() => void fireEvent.load(picture));
+    await waitFor(() => expect(picture.style.opacity).toBe('1'));
   });
 
   it('explains an empty gallery, and "Try again" loads again', async () => {
@@ -85,6 +119,47 @@ describe('GalleryScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(await screen.findByRole('region', { name: 'No pictures found' })).toBeInTheDocument();
     load.mockRestore();
+  });
+});
+
+describe('the grid of a large gallery', () => {
+  const many = Array.from({ length: 200 }, (_, i) => photo(i + 1));
+  const mounted = () => [...document.querySelectorAll<HTMLElement>('[data-photo-index]')].map((tile) => Number(tile.dataset.photoIndex));
+  const gridView = () => document.querySelector<HTMLElement>('[data-storage-key="galleryPhotosGridView"]') as HTMLElement;
+  async function scrollTo(offset: number) {
+    const view = gridView();
+    view.scrollTop = offset;
+    await act(() => Promise.resolve(fireEvent.scroll(view)));
+  }
+
+  it('mounts only the rows in and near the view, in order, and follows the scrolling', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery(many)} />);
+    await screen.findByRole('button', { name: 'Title 1' });
+    // 174-pixel cells on a 360-pixel phone, 4 between them and around them: 100 rows of two.
+    expect((gridView().firstElementChild as HTMLElement).style.height).toBe(`${8 + 100 * 174 + 99 * 4}px`);
+    const first = mounted();
+    expect(first[0]).toBe(0);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect(first.length).toBeLessThan(30);
+    await scrollTo(50 * 178);
+    const further = mounted();
+    expect(further).toContain(100);
+    expect(further).not.toContain(0);
+    expect(further.length).toBeLessThan(30);
+    await scrollTo(99 * 178);
+    expect(mounted()).toContain(199);
+  });
+
+  it('keeps the focused tile mounted while the grid scrolls away from it, until focus leaves', async () => {
+    renderScreen(() => <GalleryScreen activity={gallery(many)} />);
+    const tile = await screen.findByRole('button', { name: 'Title 2' });
+    act(() => tile.focus());
+    await scrollTo(60 * 178);
+    expect(screen.getByRole('button', { name: 'Title 2' })).toHaveFocus();
+    expect(mounted()).toContain(120);
+    act(() => tile.blur());
+    await scrollTo(61 * 178);
+    expect(mounted()).not.toContain(1);
   });
 });
 

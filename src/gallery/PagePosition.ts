@@ -6,6 +6,7 @@ import { roundPage } from './roundPage';
  */
 export class PagePosition {
   #page: number;
+  readonly #listeners = new Set<(page: number) => void>();
 
   constructor(readonly initialPage: number) {
     this.#page = initialPage;
@@ -18,6 +19,15 @@ export class PagePosition {
 
   /** Fractional while paging. */
   moveTo(page: number): void {
+    const before = this.currentPage;
     this.#page = page;
+    const after = this.currentPage;
+    if (after !== before) for (const listener of this.#listeners) listener(after);
+  }
+
+  /** Told each time the whole page changes; answers the unsubscription. */
+  onPageChange(listener: (page: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 }

@@ -1,11 +1,24 @@
-import { useCallback, useLayoutEffect, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
+import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
 import { PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
+import { ShownPictures } from './tilePicture';
+import { useVirtualRows } from './useVirtualRows';
 
-const GAP = 4;
+/** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
+const OVERSCAN_ROWS = 3;
+/** More than the browser keeps decoded, fewer than it keeps cached. */
+const SHOWN_PICTURES_KEPT = 2000;
+
+/** The picture that the viewer above the grid shows, and whether the user has paged away from the tapped one. */
+export interface ViewedPhoto {
+  readonly index: number;
+  readonly paged: boolean;
+}
 
 interface PhotoGridProps {
   readonly photos: readonly Photo[];
@@ -15,14 +28,71 @@ interface PhotoGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
   readonly onOpen: (photo: Photo) => void;
+  /** Its tile stays mounted, and comes into view when the grid is shown again. */
+  readonly viewed: ViewedPhoto | null;
 }
 
-/** The refreshable grid of square tiles; it resumes at the offset kept for the screen. */
-export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEndReached, onOpen }: PhotoGridProps) {
+/**
+ * The width of the grid's content, followed through resizes and rotations. Measured as the content
+ * attaches, so the first frame is already laid out for it.
+ */
+function useContentWidth(): readonly [number, (element: HTMLDivElement | null) => (() => void) | undefined] {
+  const [width, setWidth] = useState(0);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (element === null) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [width, attach];
+}
+
+/**
+ * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
+ * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
+ */
+export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
+  const { isTop } = useRouteInfo();
+  const [shownPictures] = useState(() => new ShownPictures(SHOWN_PICTURES_KEPT));
+  const [width, attachContent] = useContentWidth();
+  const cell = cellSize(width, columns);
+  const rows = rowCount(photos.length, columns);
+  // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
+
+  const grid = useVirtualRows({
+    scrollElement: () => gridRef.current,
+    count: rows,
+    // Nothing is laid out until the width is known, so the first frame already stands at the kept offset.
+    rowSize: cell,
+    gap: GRID_GAP,
+    padding: GRID_GAP,
+    overscan: OVERSCAN_ROWS,
+    initialOffset: () => position.offset,
+    keptRows: [focusedRow, viewedRow],
+  });
+  const { scrollToOffset, revealRow } = grid;
+
+  const laidOutCell = useRef(cell);
   useLayoutEffect(() => {
+    const before = laidOutCell.current;
+    laidOutCell.current = cell;
+    if (before === cell || cell === 0) return;
     const view = gridRef.current;
-    if (view !== null) view.scrollTop = position.offset;
-  }, [gridRef, position]);
+    if (before > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, cell));
+  }, [cell, gridRef, scrollToOffset]);
+
+  // Coming back from the viewer after paging: the tile of the picture it showed is brought into view.
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const returned = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const view = gridRef.current;
+    if (!returned || viewedRow === null || viewed?.paged !== true || view === null) return;
+    if (!rowInView(viewedRow, cell, view.scrollTop, view.clientHeight)) revealRow(viewedRow);
+  }, [isTop, viewedRow, viewed, cell, gridRef, revealRow]);
 
   const onScroll = useCallback(() => {
     const view = gridRef.current;
@@ -32,25 +102,51 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     onEndReached();
   }, [gridRef, position, onEndReached]);
 
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      const index = Number(event.target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex);
+      setFocusedRow(Number.isInteger(index) ? Math.floor(index / columns) : null);
+    },
+    [columns],
+  );
+  const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
+  }, []);
+
   return (
     <PullToRefresh scrollRef={gridRef} onRefresh={onRefresh}>
       <div
         ref={gridRef}
         data-storage-key="galleryPhotosGridView"
         onScroll={onScroll}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: GAP,
-            padding: GAP,
-          }}
-        >
-          {photos.map((photo) => (
-            <PhotoTile key={photo.id} photo={photo} onOpen={onOpen} />
-          ))}
+        <div ref={attachContent} style={{ position: 'relative', height: grid.totalSize }}>
+          {grid.rows.map((row) => {
+            const first = row.index * columns;
+            return (
+              <div
+                key={row.key}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: GRID_GAP,
+                  right: GRID_GAP,
+                  height: row.size,
+                  transform: `translateY(${row.start}px)`,
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                  gap: GRID_GAP,
+                }}
+              >
+                {photos.slice(first, first + columns).map((photo, column) => (
+                  <PhotoTile key={photo.id} photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} />
+                ))}
+              </div>
+            );
+          })}
         </div>
       </div>
     </PullToRefresh>

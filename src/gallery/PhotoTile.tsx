@@ -2,12 +2,12 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
-import { afterLoadError, thumbnailPath, type TileSource } from './tilePicture';
+import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
 
 const PICTURE_FADE_MS = 500;
 const SPINNER_FADE_MS = 1000;
@@ -23,60 +23,94 @@ const centred = {
   pointerEvents: 'none',
 } as const;
 
-/** One grid cell: the picture cut to cover the square, a spinner while it loads, the error glyph if it cannot. */
-export const PhotoTile = memo(function PhotoTile({ photo, onOpen }: { photo: Photo; onOpen: (photo: Photo) => void }) {
-  const theme = useThemeData();
-  const [source, setSource] = useState<TileSource>('thumbnail');
-  const [ready, setReady] = useState(false);
-  const [spinnerGone, setSpinnerGone] = useState(false);
+interface PhotoTileProps {
+  readonly photo: Photo;
+  /** The photo's place in the grid, by which the screen finds its tile again. */
+  readonly index: number;
+  readonly onOpen: (photo: Photo) => void;
+  /** The grid's record of the pictures it has shown, which a tile coming back into view needs not wait for. */
+  readonly shownPictures: ShownPictures;
+}
 
+/**
+ * One grid cell: the picture cut to cover the square, a still placeholder until its request starts,
+ * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
+ */
+export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures }: PhotoTileProps) {
+  const theme = useThemeData();
+  const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
+  const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(thumbnailUrl), firstTilePicture);
+  const [spinnerGone, setSpinnerGone] = useState(picture.phase === 'shown');
+
+  // The request starts once the tile is on the page; until then it is a still placeholder.
+  useEffect(() => dispatch('fetch'), []);
+
+  const shown = picture.phase === 'shown';
   useEffect(() => {
-    if (!ready) return undefined;
+    if (!shown) return undefined;
     const timer = window.setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
     return () => window.clearTimeout(timer);
-  }, [ready]);
+  }, [shown]);
 
-  const path = photo.image.assetPath;
+  const url = picture.source === 'thumbnail' ? thumbnailUrl : assetUrl(photo.image.assetPath);
+  const onLoad = (image: HTMLImageElement) => {
+    // The spinner stays until the picture can be painted at once, so the fade never shows a blank.
+    const decoded = () => {
+      if (picture.source === 'thumbnail') shownPictures.add(thumbnailUrl);
+      dispatch('decoded');
+    };
+    image.decode().then(decoded, decoded);
+  };
+
   return (
     <ButtonBase
       focusRipple
       aria-label={photo.title}
       data-photo-id={photo.id}
+      data-photo-index={index}
       onClick={() => onOpen(photo)}
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1',
+        overflow: 'hidden',
+        backgroundColor: argbToCss(theme.colorScheme.surface),
+      }}
     >
-      {source === 'failed' ? (
+      {picture.source === 'failed' ? (
         <Box sx={centred}>
           <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: argbToCss(theme.colorScheme.error) }} />
         </Box>
       ) : (
-        <>
-          <img
-            key={source}
-            src={assetUrl(source === 'thumbnail' ? thumbnailPath(path) : path)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onLoad={() => setReady(true)}
-            onError={() => setSource(afterLoadError)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              pointerEvents: 'none',
-              opacity: ready ? 1 : 0,
-              transition: `opacity ${PICTURE_FADE_MS}ms ease-in`,
-            }}
-          />
-          {!spinnerGone && (
-            <Box sx={{ ...centred, opacity: ready ? 0 : 1, transition: `opacity ${SPINNER_FADE_MS}ms ease-out` }}>
-              <CircularProgress thickness={4} aria-label={`Loading ${photo.title}`} />
-            </Box>
-          )}
-        </>
+        picture.phase !== 'waiting' && (
+          <>
+            <img
+              key={picture.source}
+              src={url}
+              alt=""
+              decoding="async"
+              draggable={false}
+              onLoad={(event) => onLoad(event.currentTarget)}
+              onError={() => dispatch('error')}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                pointerEvents: 'none',
+                opacity: shown ? 1 : 0,
+                transition: picture.instant ? 'none' : `opacity ${PICTURE_FADE_MS}ms ease-in`,
+              }}
+            />
+            {!spinnerGone && (
+              <Box sx={{ ...centred, opacity: shown ? 0 : 1, transition: `opacity ${SPINNER_FADE_MS}ms ease-out` }}>
+                <CircularProgress thickness={4} aria-label={`Loading ${photo.title}`} />
+              </Box>
+            )}
+          </>
+        )
       )}
     </ButtonBase>
   );

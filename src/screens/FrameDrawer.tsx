@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import { ABOUT_ROUTE, type DrawerItem } from '../app/config/model';
 import { argbToCss, withOpacity } from '../app/theme/color';
@@ -12,6 +12,8 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
+import { holdEdgeSwipe } from './edgeSwipe';
+import { hairlineThickness } from './hairline';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
 import { DRAWER_HEADER_HEIGHT as HEADER_HEIGHT, DRAWER_WIDTH } from './pictureVariants';
@@ -25,7 +27,7 @@ const DEFAULT_DIVIDER_SPACE = 16;
 function Divider({ height, look }: { height: number; look: DividerLook }) {
   return (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={{ marginLeft: look.indent, flex: 1, borderTop: `${look.thickness}px solid ${argbToCss(look.color)}` }} />
+      <div style={{ marginLeft: look.indent, flex: 1, height: hairlineThickness(look.thickness, window.devicePixelRatio), background: argbToCss(look.color) }} />
     </div>
   );
 }
@@ -94,6 +96,11 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const { drawer } = useAppConfig();
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
+  const releaseEdge = useRef<(() => void) | null>(null);
+  const edgeArea = useCallback((area: HTMLElement | null) => {
+    releaseEdge.current?.();
+    releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
+  }, []);
   // With less motion the drawer does not slide: it is there, or gone, at once.
   const reduced = useReducedMotion();
   // The contents, with their header picture and icon font, wait for the first opening: a touch on the
@@ -110,7 +117,7 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
       transitionDuration={reduced ? 0 : undefined}
       disableDiscovery
       slotProps={{
-        swipeArea: { onTouchStart: () => setEverOpened(true), onPointerDown: () => setEverOpened(true) },
+        swipeArea: { ref: edgeArea, onTouchStart: () => setEverOpened(true), onPointerDown: () => setEverOpened(true) },
         paper: {
           'aria-label': 'Navigation menu',
           elevation: 16,

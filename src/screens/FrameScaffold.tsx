@@ -9,6 +9,7 @@ import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navig
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
 import { FrameDrawer } from './FrameDrawer';
+import { hairlineThickness } from './hairline';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
@@ -17,7 +18,8 @@ function BannerSlot({ children }: { children: ReactNode }) {
     <div
       style={{
         flex: 'none',
-        borderTop: '0.5px solid #000000',
+        // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
+        boxShadow: `inset 0 ${hairlineThickness(0.5, window.devicePixelRatio)}px 0 0 #000000`,
         paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',

@@ -2,13 +2,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
+import { hairlineThickness } from './hairline';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
@@ -22,6 +23,40 @@ function revealStyle(open: boolean, reduced: boolean) {
   return reduced
     ? { transform: 'none', opacity: open ? 1 : 0, transition: `opacity ${FADE_MS}ms linear, ${hideAfter}` }
     : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, ${hideAfter}` };
+}
+
+function scrollingAncestors(element: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') found.push(node);
+  }
+  return found;
+}
+
+/**
+ * While search is open its bar stays where the user can type in it: the content that scrolls the bar
+ * away is brought back to show the bar whole and holds still until search closes, when it returns to
+ * its offset.
+ */
+function useKeepInView(bar: RefObject<HTMLElement | null>, open: boolean): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!open || element === null) return undefined;
+    const held = scrollingAncestors(element).map((scroller) => {
+      const before = { offset: scroller.scrollTop, overflow: scroller.style.overflowY };
+      const above = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      if (above > 0) scroller.scrollTop -= above;
+      scroller.style.overflowY = 'hidden';
+      return { scroller, ...before };
+    });
+    return () => {
+      for (const { scroller, offset, overflow } of held) {
+        scroller.style.overflowY = overflow;
+        scroller.scrollTop = offset;
+      }
+    };
+  }, [bar, open]);
 }
 
 export interface SearchBarProps {
@@ -47,6 +82,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const open = state.type === 'SearchOpen';
   const reduced = useReducedMotion();
   const { isTop } = useRouteInfo();
+  const box = useRef<HTMLDivElement>(null);
+  useKeepInView(box, open);
 
   useLayoutEffect(() => {
     latestQuery.current = onQuery;
@@ -120,6 +157,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
 
   return (
     <div
+      ref={box}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -131,7 +169,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         height,
         boxSizing: 'border-box',
         background: '#ffffff',
-        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
+        boxShadow: `inset 0 -${hairlineThickness(0.3, window.devicePixelRatio)}px 0 0 ${argbToCss(scheme.onBackground)}`,
         ...revealStyle(open, reduced),
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',

@@ -24,25 +24,19 @@ function PageView({ page, title }: { page: FramedPage; title: string }) {
   const { registry } = useServices();
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
-  const stopWatching = useRef<(() => void) | null>(null);
   const decide = (address: string) => decidePreviewLink(address, config, (activity) => void registry.navigateTo(navigator, activity));
   const latestDecide = useRef(decide);
   useLayoutEffect(() => {
     latestDecide.current = decide;
   });
 
-  useEffect(
-    () => () => {
-      stopWatching.current?.();
-      stopWatching.current = null;
-    },
-    [],
-  );
-
-  const watch = () => {
-    stopWatching.current?.();
-    stopWatching.current = frame.current === null ? null : watchFrameNavigations(frame.current, (address) => latestDecide.current(address));
-  };
+  // Watched from the start, not from the load event, so that a link tapped while the page loads is decided too.
+  const watched = page.kind === 'ownOrigin';
+  useEffect(() => {
+    const element = frame.current;
+    if (!watched || element === null) return undefined;
+    return watchFrameNavigations(element, (address) => latestDecide.current(address));
+  }, [watched]);
 
   return (
     <iframe
@@ -52,7 +46,6 @@ function PageView({ page, title }: { page: FramedPage; title: string }) {
       sandbox={page.sandbox}
       allow={FRAME_PERMISSIONS}
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={page.kind === 'ownOrigin' ? watch : undefined}
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#ffffff' }}
     />
   );

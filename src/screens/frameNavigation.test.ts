@@ -13,6 +13,10 @@ const PAGE = `
   <a id="part" href="#part">Part of the page</a>
   <a id="blank" href="#elsewhere" target="_blank">New window</a>
   <a id="bare">No address</a>
+  <svg><a id="svg" href="fenlowv3://about"><text id="svgText">About</text></a><a id="xlink" xlink:href="fenlowV3://about"><text>Old SVG</text></a></svg>
+  <img usemap="#map" alt=""><map name="map"><area id="area" href="fenlowv3://dashboard_1619414323_76a07e67e2" alt="Dashboard"></map>
+  <a id="data" href="data:text/html,hello">Data</a>
+  <a id="mail" href="mailto:someone@example.com">Mail</a>
 `;
 
 function framedPage() {
@@ -60,13 +64,58 @@ describe('watchFrameNavigations', () => {
     expect(page.opened).toEqual([]);
   });
 
-  it('leaves links for another window, unknown schemes and anchors without an address to the browser', () => {
+  it('leaves links for another window and anchors without an address to the browser', () => {
     const page = framedPage();
     expect(page.click('blank')).toBe(false);
-    expect(page.click('capitals')).toBe(false);
     expect(page.click('bare')).toBe(false);
-    expect(page.asked).toEqual([expect.stringMatching(/#elsewhere$/), 'FENLOWV3://dashboard_1619414323_76a07e67e2']);
+    expect(page.asked).toEqual([expect.stringMatching(/#elsewhere$/)]);
+  });
+
+  it.each([
+    ['a capital prefix', 'capitals', 'FENLOWV3://dashboard_1619414323_76a07e67e2'],
+    ['another scheme', 'mail', 'mailto:someone@example.com'],
+  ])('keeps the page where it is for %s, which names no web page, and opens nothing', (_case, id, written) => {
+    const page = framedPage();
+    expect(page.click(id)).toBe(true);
+    expect(page.asked).toEqual([written]);
     expect(page.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an SVG anchor', 'svgText', 'fenlowv3://about', '/about'],
+    ['an SVG anchor with the old xlink address', 'xlink', 'fenlowV3://about', '/about'],
+    ['an image-map area', 'area', 'fenlowv3://dashboard_1619414323_76a07e67e2', DASHBOARD_ROUTE],
+  ])('reads %s as written', (_case, id, written, route) => {
+    const error = vi.spyOn(console, 'error');
+    const page = framedPage();
+    expect(page.click(id)).toBe(true);
+    expect(page.asked).toEqual([written]);
+    expect(page.opened.map((a) => a.route)).toEqual([route]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('loads a data: link in place of the page', () => {
+    const page = framedPage();
+    expect(page.click('data')).toBe(true);
+    expect(page.asked).toEqual(['data:text/html,hello']);
+  });
+
+  it('decides links of a frame nested in the page, once it appears', () => {
+    const page = framedPage();
+    const outer = present(page.frame.contentDocument);
+    const nested = outer.createElement('iframe');
+    outer.body.append(nested);
+    const nestedDoc = present(nested.contentDocument);
+    nestedDoc.body.innerHTML = '<a id="deep" href="fenlowv3://about">About</a>';
+    return new Promise<void>((done) => {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const event = new (present(nested.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        present(nestedDoc.getElementById('deep')).dispatchEvent(event);
+        expect(event.defaultPrevented).toBe(true);
+        expect(page.opened.map((a) => a.route)).toEqual(['/about']);
+        done();
+      }));
+    });
   });
 
   it('stops deciding once stopped', () => {
@@ -76,21 +125,28 @@ describe('watchFrameNavigations', () => {
     expect(page.asked).toEqual([]);
   });
 
-  it('decides navigations the page starts by other means, where the browser reports them', () => {
+  it('decides navigations the page starts by other means on the element that started them, where the browser reports them', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const navigation = new EventTarget();
     Object.defineProperty(present(frame.contentWindow), 'navigation', { value: navigation });
-    const decide = vi.fn((address: string) => (address.startsWith('fenlowv3://') ? ('prevent' as const) : ('navigate' as const)));
+    const doc = present(frame.contentDocument);
+    doc.body.innerHTML = '<form id="go" action="fenlowV3://about"><button id="send">Send</button></form><a id="caps" href="FENLOWV3://about">Caps</a><form method="post" action="/posted"><button id="post">Post</button></form>';
+    const decide = vi.fn((address: string) => (address.startsWith('fenlowV3://') ? ('prevent' as const) : ('navigate' as const)));
     watchFrameNavigations(frame, decide);
-    const navigate = (url: string) => {
-      const event = Object.assign(new Event('navigate', { cancelable: true }), { destination: { url } });
+    const navigate = (url: string, navigationType: string, sourceElement: Element | null = null, formData: unknown = null) => {
+      const event = Object.assign(new Event('navigate', { cancelable: true }), { destination: { url }, navigationType, sourceElement, formData });
       navigation.dispatchEvent(event);
       return event.defaultPrevented;
     };
-    expect(navigate('fenlowv3://about')).toBe(true);
-    expect(navigate('https://example.com/')).toBe(false);
-    expect(decide.mock.calls).toEqual([['fenlowv3://about'], ['https://example.com/']]);
+    expect(navigate('fenlowv3://about', 'push', doc.getElementById('send'))).toBe(true);
+    // Parsed, the capital prefix reads like a preview link; as written it is not one, and names no page.
+    expect(navigate('fenlowv3://about', 'push', doc.getElementById('caps'))).toBe(true);
+    expect(navigate('fenlowv3://about', 'replace')).toBe(true);
+    expect(navigate('https://example.com/', 'replace')).toBe(false);
+    expect(navigate('https://example.com/', 'traverse')).toBe(false);
+    expect(navigate(`${window.location.origin}/posted`, 'push', doc.getElementById('post'), new FormData())).toBe(false);
+    expect(decide.mock.calls).toEqual([['fenlowV3://about'], ['FENLOWV3://about'], [`${window.location.origin}/posted`]]);
   });
 
   it('does nothing for a frame whose page it cannot see', () => {

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as equality from '../app/config/activityEquality';
 import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '../app/config/model';
 import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
 import { searchActivities, searchIndex } from './searchActivities';
 import { present } from '../testing/present';
+
+// The real comparison, counted: de-duplication must not compare each result with every earlier one.
+vi.mock('../app/config/activityEquality', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../app/config/activityEquality')>();
+  return { ...actual, activityEquals: vi.fn(actual.activityEquals) };
+});
 
 const config = petalLettersConfig(readSettings({}));
 const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
@@ -106,5 +113,17 @@ describe('searchActivities ranking and grouping', () => {
 
   it('finds nothing when no activity has keywords', () => {
     expect(searchActivities('photo', withActivities([{ ...gallery1, keywords: [] }]))).toEqual([]);
+  });
+});
+
+describe('searchActivities de-duplication', () => {
+  it('keeps each activity once at its first position while comparing only activities that hash alike', () => {
+    const many = Array.from({ length: 400 }, (_, i) => galleryWith(`/g${i}`, ['rose', 'petal']));
+    const config400 = withActivities([...many, ...many.slice(0, 50).map((a) => ({ ...a }))]);
+    vi.mocked(equality.activityEquals).mockClear();
+    const found = searchActivities('rose', config400);
+    expect(routes(found)).toEqual(many.map((a) => a.route));
+    // One comparison per repeated activity, a few for hash collisions; never one per earlier result.
+    expect(vi.mocked(equality.activityEquals).mock.calls.length).toBeLessThan(2 * config400.activities.length);
   });
 });

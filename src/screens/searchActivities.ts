@@ -1,6 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { activityEquals } from '../app/config/activityEquality';
+import { activityEquals, activityHash } from '../app/config/activityEquality';
 import type { Activity, AppConfig } from '../app/config/model';
+import { ValueSet } from '../toolkit/ValueSet';
 
 interface Ranked {
   readonly text: string;
@@ -63,11 +64,9 @@ export function searchActivities(text: string, config: AppConfig): readonly Acti
   if (text === '') return [];
   const index = searchIndex(config);
   if (index.size === 0) return [];
-  const found: Activity[] = [];
+  const found = new ValueSet<Activity>(activityEquals, activityHash);
   for (const match of rank(text, [...index.keys()])) {
-    for (const activity of index.get(match.text) ?? []) {
-      if (!found.some((known) => activityEquals(known, activity))) found.push(activity);
-    }
+    for (const activity of index.get(match.text) ?? []) found.add(activity);
   }
-  return found;
+  return found.toArray();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framePage, linkAddress, OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, type PageFrame } from './webViewPolicy';
+import { framePage, linkAddress, loadsInFrame, OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, type PageFrame } from './webViewPolicy';
 
 const httpsApp = { origin: 'https://petal.example', protocol: 'https:' };
 const httpApp = { origin: 'http://127.0.0.1:4183', protocol: 'http:' };
@@ -25,6 +25,32 @@ describe('framePage', () => {
   it('never gives a page of the app both scripts and its own origin', () => {
     const frame = framePage('/x.html', httpsApp);
     expect(frame.kind === 'ownOrigin' && frame.sandbox.split(' ')).toEqual(['allow-same-origin', 'allow-forms', 'allow-popups']);
+  });
+
+  // The page of another site may send its frame to a page of the app, which then runs under this sandbox.
+  it.each(['https://example.com/', 'http://localhost:4183/', '/x.html'])('never gives any frame (%s) scripts and the same origin together', (address) => {
+    const frame = framePage(address, address.startsWith('http:') ? httpApp : httpsApp);
+    if (frame.kind === 'outside') throw new Error('framed expected');
+    const flags = frame.sandbox.split(' ');
+    expect(flags.includes('allow-scripts') && flags.includes('allow-same-origin')).toBe(false);
+    expect(flags).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('loadsInFrame', () => {
+  it.each([
+    ['https://example.com/', true],
+    ['HTTP://EXAMPLE.COM/', true],
+    ['data:text/html,hi', true],
+    ['blob:http://127.0.0.1/1', true],
+    ['about:blank', true],
+    ['fenlowv3://about', false],
+    ['FENLOWV3://about', false],
+    ['mailto:a@example.com', false],
+    ['javascript:alert(1)', false],
+    ['relative.html', false],
+  ])('%s → %s', (address, loads) => {
+    expect(loadsInFrame(address)).toBe(loads);
   });
 });
 

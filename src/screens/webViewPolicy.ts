@@ -7,13 +7,20 @@ const HOSTS_REFUSING_FRAMES: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Pages of the app's own origin run without scripts: with scripts and the same origin together a page
- * could lift its own sandbox. Without scripts the app can still see and decide every link.
+ * No frame ever has scripts and the same origin together. The sandbox is fixed when the frame is made,
+ * but the page decides where the frame goes next: a page of any origin may send it to a page of the
+ * app's own origin, which with both flags could reach into the app and lift its own sandbox.
+ *
+ * Pages of the app's own origin keep the same origin, so the app can see and decide every link, and
+ * run without scripts.
  */
 export const OWN_ORIGIN_SANDBOX = 'allow-same-origin allow-forms allow-popups';
 
-/** Another origin's page keeps its scripts; its sandbox cannot be lifted from there, and the app cannot see inside. */
-export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin';
+/**
+ * Another origin's page keeps its scripts under an opaque origin: whatever it loads, an app page
+ * included, counts as a stranger to the app. The app cannot see inside it.
+ */
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** No media plays by itself: autoplay is denied to the page whatever its origin. */
 export const FRAME_PERMISSIONS = "autoplay 'none'; fullscreen; encrypted-media; picture-in-picture";
@@ -52,6 +59,14 @@ export function schemeOf(address: string): string | null {
 export function isWebAddress(address: string): boolean {
   const scheme = schemeOf(address);
   return scheme === 'http' || scheme === 'https';
+}
+
+const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'data', 'blob', 'about']);
+
+/** Whether a frame can show what an absolute address names; any other scheme names no page. */
+export function loadsInFrame(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== null && FRAME_SCHEMES.has(scheme);
 }
 
 /**

@@ -182,6 +182,36 @@ describe('start-up from the address', () => {
   });
 });
 
+describe('a new load over the entries of an earlier one', () => {
+  /** The app as a reload finds it: a new navigator over the history the last one wrote. */
+  function reload(): NavigatorCore {
+    detach();
+    const core = new NavigatorCore({ routes, homeRoute: '/home', basePath: '/', window });
+    detach = core.attach();
+    return core;
+  }
+
+  it.each<[string, (core: NavigatorCore) => void, string[]]>([
+    ['at depth 2', (core) => { core.push('/a'); core.push('/b'); }, ['/home', '/b']],
+    ['on home', () => {}, ['/home']],
+    ['on a screen under an open overlay', (core) => { core.push('/a'); core.pushOverlay(() => {}); }, ['/home']],
+  ])('keeps the current screen over home %s, and leaves no stale entry behind', async (_case, move, restored) => {
+    const earlier = start();
+    move(earlier);
+    const core = reload();
+    if (restored.length > 1 || earlier.state.length > 1) await nextPopState();
+    expect(stackOf(core)).toEqual(restored);
+    expectHistoryInStep(core);
+    for (let step = restored.length - 1; step > 0; step -= 1) {
+      await browserBack();
+      expectHistoryInStep(core);
+    }
+    expect(stackOf(core)).toEqual(['/home']);
+    await browserBack();
+    expect(window.history.state).toEqual({ outside: true });
+  });
+});
+
 describe('browser back', () => {
   it('pops the top screen', async () => {
     const core = start();

@@ -4,7 +4,7 @@
  * and the reading of the browser's back button. The history itself is kept by `HistoryMirror`.
  */
 import type { ReactElement } from 'react';
-import { HistoryMirror } from './HistoryMirror';
+import { HistoryMirror, type EarlierLoad, type NavigationLike } from './HistoryMirror';
 import { StateHolder } from './StateHolder';
 import { routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
 
@@ -86,12 +86,52 @@ function routeEntry(options: NavigatorOptions, route: string): RouteEntry {
   return { kind: 'route', id: newEntryId(), url: urlOfRoute(options.basePath, route), route, build };
 }
 
+function knownRoute(options: NavigatorOptions, address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address, options.window.location.href).pathname;
+  } catch {
+    return null;
+  }
+  const route = routeOfPath(options.basePath, path);
+  return route !== null && options.routes.has(route) ? route : null;
+}
+
 /** Home alone, or home with the known route the address names above it, so that back leads home. */
 function initialStack(options: NavigatorOptions): readonly StackEntry[] {
   const home = routeEntry(options, options.homeRoute);
-  const linked = routeOfPath(options.basePath, options.window.location.pathname);
-  if (linked === null || linked === options.homeRoute || !options.routes.has(linked)) return [home];
+  const linked = knownRoute(options, options.window.location.href);
+  if (linked === null || linked === options.homeRoute) return [home];
   return [home, routeEntry(options, linked)];
+}
+
+interface RestoredStack {
+  readonly stack: readonly StackEntry[];
+  /** Per history position of the earlier load: the stack entry it stands for, or undefined if stale. */
+  readonly ids: readonly (string | undefined)[];
+}
+
+/**
+ * The stack an earlier load left in the history, as far as it can be built again: home, then each
+ * screen of a route up to the first entry that cannot be (an anonymous page, an overlay, a route the
+ * table lacks), and the current screen on top when it is a route. The first position is always home.
+ */
+function restoredStack(options: NavigatorOptions, earlier: EarlierLoad): RestoredStack {
+  const home = routeEntry(options, options.homeRoute);
+  const stack: StackEntry[] = [home];
+  const ids: (string | undefined)[] = [home.id];
+  for (let index = 1; index < earlier.entries.length; index += 1) {
+    const entry = earlier.entries[index];
+    const route = entry?.kind === 'route' ? knownRoute(options, entry.url) : null;
+    if (route === null) break;
+    const screen = routeEntry(options, route);
+    stack.push(screen);
+    ids.push(screen.id);
+  }
+  const current = earlier.current;
+  const currentRoute = current.kind === 'route' ? knownRoute(options, current.url) : null;
+  if (current.index >= stack.length && currentRoute !== null) stack.push(routeEntry(options, currentRoute));
+  return { stack, ids };
 }
 
 export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements NavigatorApi {
@@ -99,17 +139,38 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
   private readonly guards = new Map<string, readonly BackGuard[]>();
 
   constructor(private readonly options: NavigatorOptions) {
-    super(initialStack(options));
     const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-    this.mirror = new HistoryMirror(options.window.history, session);
+    const navigation = (options.window as { navigation?: NavigationLike }).navigation ?? null;
+    const mirror = new HistoryMirror(options.window.history, session, navigation);
+    const earlier = mirror.readEarlierLoad(options.window.location.href);
+    const restored = earlier === null ? null : restoredStack(options, earlier);
+    super(restored?.stack ?? initialStack(options));
+    this.mirror = mirror;
+    if (restored !== null) mirror.adopt(restored.ids);
   }
 
   /** Starts following the browser's back button and writes the stack into the history. */
   attach(): () => void {
+    const win = this.options.window;
     const onPopState = (event: PopStateEvent): void => this.popped(event.state);
-    this.options.window.addEventListener('popstate', onPopState);
+    // A framed page may add history entries; each load of a frame, and any growth of the history seen
+    // while frames exist, puts a fresh entry of the top screen after them.
+    const reanchor = (): void => this.mirror.reanchor();
+    const frames = win.document.getElementsByTagName('iframe');
+    let pending = 0;
+    const watch = (): void => {
+      if (frames.length > 0) reanchor();
+      pending = win.requestAnimationFrame(watch);
+    };
+    win.addEventListener('popstate', onPopState);
+    win.addEventListener('load', reanchor, true);
     this.mirror.sync(this.state);
-    return () => this.options.window.removeEventListener('popstate', onPopState);
+    if (typeof win.requestAnimationFrame === 'function') watch();
+    return () => {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('load', reanchor, true);
+      if (typeof win.cancelAnimationFrame === 'function') win.cancelAnimationFrame(pending);
+    };
   }
 
   /** Guards of one screen, asked latest first on a back press; the first to answer true keeps the screen. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { present } from '../../src/testing/present.ts';
 import { downloadedImageSize, nextFrames, pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -26,7 +27,7 @@ const THIRD_EDGES = { left: 190, top: 0, right: 890, bottom: 1440 };
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
-  await expect(tiles(page)).toHaveCount(45);
+  await expect(tiles(page).first()).toBeVisible();
 }
 
 async function openThird(page: Page): Promise<void> {
@@ -41,25 +42,46 @@ test.describe('gallery grid', () => {
     await page.goto('/');
     await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
     await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
-    await expect(tiles(page)).toHaveCount(45);
+    await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();
   });
 
   test('shows 45 square tiles in 23 rows of two, the last with one picture on the left', async ({ page }) => {
     await openGallery(page);
-    const rects = await tiles(page).evaluateAll((cells) =>
-      cells.map((cell) => {
-        const rect = cell.getBoundingClientRect();
-        return { left: Math.round(rect.left), top: Math.round(rect.top), width: rect.width, height: rect.height };
-      }),
-    );
-    const rows = [...new Set(rects.map((rect) => rect.top))];
+    // Only the rows near the view are mounted: walk the grid and note each tile where it stands in the content.
+    const rects = new Map<number, { left: number; top: number; width: number; height: number }>();
+    for (let offset = 0; ; offset += 400) {
+      const seen = await grid(page).evaluate((view, to) => {
+        view.scrollTo({ top: to, behavior: 'instant' });
+        return new Promise<{ cells: [number, { left: number; top: number; width: number; height: number }][]; atEnd: boolean }>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const cells = [...view.querySelectorAll<HTMLElement>('[data-photo-index]')].map((cell) => {
+                const rect = cell.getBoundingClientRect();
+                return [
+                  Number(cell.dataset.photoIndex),
+                  { left: Math.round(rect.left), top: Math.round(rect.top + view.scrollTop), width: rect.width, height: rect.height },
+                ] as [number, { left: number; top: number; width: number; height: number }];
+              });
+              resolve({ cells, atEnd: view.scrollTop + view.clientHeight >= view.scrollHeight - 1 });
+            }),
+          ),
+        );
+      }, offset);
+      for (const [index, rect] of seen.cells) rects.set(index, rect);
+      if (seen.atEnd) break;
+    }
+    expect([...rects.keys()].sort((a, b) => a - b)).toEqual([...Array(45).keys()]);
+    const all = [...Array(45).keys()].map((index) => present(rects.get(index), `tile ${index}`));
+    const rows = [...new Set(all.map((rect) => rect.top))];
     expect(rows).toHaveLength(23);
-    expect(rects.filter((rect) => rect.top === rows[22])).toHaveLength(1);
-    expect(rects[44].left).toBe(rects[0].left);
-    expect(rects[0].left).toBe(4);
-    expect(rects[1].left - (rects[0].left + rects[0].width)).toBeCloseTo(4, 0);
-    expect(rects[2].top - (rects[0].top + rects[0].height)).toBeCloseTo(4, 0);
-    for (const rect of rects) expect(rect.width).toBeCloseTo(rect.height, 1);
+    expect(all.filter((rect) => rect.top === rows[22])).toHaveLength(1);
+    expect(all[44].left).toBe(all[0].left);
+    expect(all[0].left).toBe(4);
+    expect(all[1].left - (all[0].left + all[0].width)).toBeCloseTo(4, 0);
+    expect(all[2].top - (all[0].top + all[0].height)).toBeCloseTo(4, 0);
+    const gridTop = (await grid(page).boundingBox())?.y ?? 0;
+    expect(all[0].top - Math.round(gridTop)).toBe(4);
+    for (const rect of all) expect(rect.width).toBeCloseTo(rect.height, 1);
   });
 
   test('scrolling to the end posts the pagination event, and the grid does not grow', async ({ page }) => {
@@ -75,8 +97,10 @@ test.describe('gallery grid', () => {
       .toBeGreaterThan(0);
     const detail: unknown = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown);
     expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
+    const height = await grid(page).evaluate((view) => view.scrollHeight);
     await nextFrames(page);
-    await expect(tiles(page)).toHaveCount(45);
+    expect(await grid(page).evaluate((view) => view.scrollHeight)).toBe(height);
+    expect(Math.max(...(await tiles(page).evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex)))))).toBe(44);
     await expect(top(page).getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   });
 
@@ -98,7 +122,6 @@ test.describe('gallery grid', () => {
     await expect.poll(places).toContain('40px');
     expect(new Set(await places())).toEqual(new Set(['40px']));
     await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(45);
     expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(0);
     await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();
   });
@@ -122,7 +145,7 @@ test.describe('gallery grid', () => {
     await page.goBack();
     await expect(grid(page)).toBeVisible();
     expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(offset);
-    await expect(tiles(page)).toHaveCount(45);
+    await expect(page.locator('[data-photo-index="12"]')).toBeInViewport();
   });
 });
 
@@ -237,7 +260,7 @@ test.describe('photo viewer', () => {
   test('back arrow returns to the grid', async ({ page }) => {
     await openThird(page);
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(tiles(page)).toHaveCount(45);
+    await expect(page.getByRole('button', { name: THIRD, exact: true })).toBeInViewport();
     await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
   });
 });
@@ -267,7 +290,6 @@ test.describe('a picture that cannot be loaded', () => {
     const broken = page.getByRole('button', { name: BROKEN, exact: true });
     await expect(broken.getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
     await expect(page.getByRole('button', { name: THIRD, exact: true }).locator('img')).toBeVisible();
-    await expect(tiles(page)).toHaveCount(45);
   });
 
   test('ends wallpaper with "There was an error." and share quietly, closing each progress dialog', async ({ page }) => {
@@ -283,6 +305,6 @@ test.describe('a picture that cannot be loaded', () => {
     expect(await platformCalls(page, 'setWallpaperFromAssetWithCrop')).toEqual([]);
     expect(await platformCalls(page, 'share')).toEqual([]);
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(tiles(page)).toHaveCount(45);
+    await expect(page.getByRole('button', { name: BROKEN, exact: true })).toBeInViewport();
   });
 });

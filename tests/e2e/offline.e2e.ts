@@ -15,19 +15,30 @@ const POISONED_TITLE = 'kigmzjd yqugsmuy';
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const tiles = (page: Page) => top(page).locator('[data-photo-id]');
 
-/** Decodes the picture of every tile on the screen, those not scrolled into view included; answers how many decoded. */
+/**
+ * Walks the whole grid, whose rows are mounted only near the view, and decodes the picture of every
+ * tile it meets; answers how many tiles decoded.
+ */
 async function decodedTiles(page: Page): Promise<number> {
-  return top(page)
-    .locator('[data-photo-id] img')
-    .evaluateAll(async (images) => {
-      const results = await Promise.allSettled(
-        (images as HTMLImageElement[]).map((image) => {
-          image.loading = 'eager';
-          return image.decode();
-        }),
-      );
-      return results.filter((result) => result.status === 'fulfilled').length;
-    });
+  const grid = top(page).locator('[data-storage-key="galleryPhotosGridView"]');
+  const decoded = new Set<number>();
+  for (let offset = 0; ; offset += 400) {
+    const seen = await grid.evaluate(async (view, to) => {
+      view.scrollTo({ top: to, behavior: 'instant' });
+      // The rows mount on the next frame, their pictures' requests on the one after.
+      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const images = [...view.querySelectorAll<HTMLImageElement>('[data-photo-index] img')];
+      const results = await Promise.allSettled(images.map((image) => image.decode()));
+      return {
+        indexes: images
+          .filter((_, i) => results[i].status === 'fulfilled')
+          .map((image) => Number(image.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex)),
+        atEnd: view.scrollTop + view.clientHeight >= view.scrollHeight - 1,
+      };
+    }, offset);
+    for (const index of seen.indexes) decoded.add(index);
+    if (seen.atEnd) return decoded.size;
+  }
 }
 
 async function firstVisitUntilReady(page: Page): Promise<void> {
@@ -58,7 +69,7 @@ test('after the first visit everything works offline: both galleries, a picture 
 
   for (const gallery of GALLERIES) {
     await page.goto(gallery.route);
-    await expect(tiles(page)).toHaveCount(gallery.tiles);
+    await expect(tiles(page).first()).toBeVisible();
     expect(await decodedTiles(page)).toBe(gallery.tiles);
   }
 
@@ -108,7 +119,7 @@ test('a picture the server answered with a page is never kept: once it is back, 
   // And it is the picture that was stored, not a page.
   await context.setOffline(true);
   await page.reload();
-  await expect(tiles(page)).toHaveCount(45);
+  await expect(tiles(page).first()).toBeVisible();
   expect(await decodedTiles(page)).toBe(45);
 });
 

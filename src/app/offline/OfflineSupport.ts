@@ -44,13 +44,16 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
       this.controllerChanged = true;
       if (this.reloadRequested) this.reloadOnce();
     });
-    let registration: ServiceWorkerRegistration;
+    let answer: unknown;
     try {
-      registration = await container.register(WORKER_URL, { scope: '/', type: 'classic' });
+      answer = await container.register(WORKER_URL, { scope: '/', type: 'classic' });
     } catch (error) {
       debugPrint(`The offline worker could not be registered: ${String(error)}`);
       return;
     }
+    // Automated browsers that block workers answer with nothing rather than failing.
+    if (answer === undefined) return;
+    const registration = answer as ServiceWorkerRegistration;
     this.registration = registration;
     const follow = (worker: ServiceWorker | null) => {
       if (worker === null) return;

@@ -36,7 +36,7 @@ const OTHER_PAGE = `<!doctype html>
 export async function serveTestPages(page: Page): Promise<void> {
   await page.route('**/test-pages/links.html', (route) => route.fulfill({ contentType: 'text/html', body: LINKS_PAGE }));
   await page.route('**/test-pages/other.html', (route) => route.fulfill({ contentType: 'text/html', body: OTHER_PAGE }));
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route('**/assets/startup-*.js', async (route) => {
     const response = await route.fetch();
     const script = await response.text();
     if (!script.includes(STORE_DEVELOPER_ADDRESS)) throw new Error('The store address is no longer in the bundle.');

@@ -1,0 +1,121 @@
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { withRows } from './gridLayout';
+
+export interface VirtualRowsOptions {
+  readonly scrollElement: () => HTMLElement | null;
+  readonly count: number;
+  /** Every row is this high; nothing is laid out while it is 0. */
+  readonly rowSize: number;
+  readonly gap: number;
+  /** Above the first row and below the last. */
+  readonly padding: number;
+  /** Rows mounted beyond each edge of the view. */
+  readonly overscan: number;
+  /** Where a view built anew starts. */
+  readonly initialOffset: () => number;
+  /** Rows that stay mounted wherever the view is. */
+  readonly keptRows: readonly (number | null)[];
+}
+
+/** The rows to mount, and the height of all of them: new values whenever they change. */
+export interface RowWindow {
+  readonly rows: readonly VirtualItem[];
+  readonly totalSize: number;
+}
+
+const NOTHING: RowWindow = { rows: [], totalSize: 0 };
+
+function sameRows(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.index === b[i].index && row.start === b[i].start && row.size === b[i].size);
+}
+
+/**
+ * The virtualiser behind a store: the view reads immutable snapshots of the rows to mount, while the
+ * virtualiser follows the scroll element on its own and tells the store when the rows change.
+ */
+class RowWindowStore {
+  readonly virtualizer: Virtualizer<HTMLElement, Element>;
+  #window: RowWindow = NOTHING;
+  readonly #listeners = new Set<() => void>();
+  #rowSize = 0;
+
+  constructor(options: VirtualRowsOptions) {
+    this.virtualizer = new Virtualizer(this.#coreOptions(options));
+  }
+
+  /** Takes the view's latest options; run after each render, when the scroll element is attached. */
+  configure(options: VirtualRowsOptions): void {
+    this.virtualizer.setOptions(this.#coreOptions(options));
+    this.virtualizer._willUpdate();
+    if (options.rowSize !== this.#rowSize) {
+      this.#rowSize = options.rowSize;
+      // Every row changes height with the width: nothing measured before holds.
+      this.virtualizer.measure();
+    }
+    this.#refresh();
+  }
+
+  mount(): () => void {
+    return this.virtualizer._didMount();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RowWindow => this.#window;
+
+  readonly scrollToOffset = (offset: number): void => this.virtualizer.scrollToOffset(offset);
+
+  /** Brings the row into view with as little movement as it takes. */
+  readonly revealRow = (row: number): void => this.virtualizer.scrollToIndex(row, { align: 'auto' });
+
+  #refresh = (): void => {
+    const rows = this.virtualizer.getVirtualItems();
+    const totalSize = this.virtualizer.getTotalSize();
+    // The virtualiser hands out a new list whenever its options are set: only a change of content counts.
+    if (totalSize === this.#window.totalSize && sameRows(rows, this.#window.rows)) return;
+    this.#window = { rows, totalSize };
+    for (const listener of this.#listeners) listener();
+  };
+
+  #coreOptions(options: VirtualRowsOptions): VirtualizerOptions<HTMLElement, Element> {
+    const { count, keptRows } = options;
+    return {
+      count,
+      enabled: options.rowSize > 0,
+      getScrollElement: options.scrollElement,
+      estimateSize: () => options.rowSize,
+      gap: options.gap,
+      paddingStart: options.padding,
+      paddingEnd: options.padding,
+      overscan: options.overscan,
+      initialOffset: options.initialOffset,
+      rangeExtractor: (range: Range) => withRows(defaultRangeExtractor(range), keptRows, count),
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      onChange: () => this.#refresh(),
+    };
+  }
+}
+
+/** Row windowing for a scroll view of equal rows, by the virtualiser, read as plain values. */
+export function useVirtualRows(options: VirtualRowsOptions) {
+  const [store] = useState(() => new RowWindowStore(options));
+  useLayoutEffect(() => store.mount(), [store]);
+  useLayoutEffect(() => store.configure(options));
+  const window = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow };
+}

@@ -1,0 +1,269 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { present } from '../../src/testing/present.ts';
+import { Touchscreen } from './support/gallery.ts';
+
+const GALLERY = '/photogallery_1619415651_0594cca3a9';
+const PICTURES = 45;
+/** A 360-wide phone: 174-pixel cells, 4 between them and around them. */
+const PITCH = 178;
+
+const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
+const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
+const tile = (page: Page, index: number) => page.locator(`[data-photo-index="${index}"]`);
+const viewerTitle = (page: Page) => top(page).locator('header h1');
+const shownPicture = (page: Page, title: string) =>
+  top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
+
+async function box(locator: Locator) {
+  return present(await locator.boundingBox(), 'a laid-out element');
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(GALLERY);
+  await expect(tile(page, 0)).toBeVisible();
+}
+
+/** The indexes of the mounted tiles, in document order. */
+function mounted(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-photo-index]')
+    .evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex)));
+}
+
+/** Scrolls the grid at once and waits until the grid has drawn the new place. */
+async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
+  await grid(page).evaluate(
+    (view, to) =>
+      new Promise<void>((resolve) => {
+        view.scrollTo({ top: to === 'end' ? view.scrollHeight : to, behavior: 'instant' });
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    offset,
+  );
+}
+
+/** The tiles that the rows inside the view must show at the grid's current offset, by the layout's arithmetic. */
+async function expectViewFilled(page: Page, pitch = PITCH): Promise<void> {
+  const { scrollTop, clientHeight } = await grid(page).evaluate((view) => ({ scrollTop: view.scrollTop, clientHeight: view.clientHeight }));
+  const firstRow = Math.max(0, Math.floor((scrollTop - 4) / pitch));
+  const lastRow = Math.min(Math.ceil(PICTURES / 2) - 1, Math.floor((scrollTop + clientHeight - 4) / pitch));
+  const expected: number[] = [];
+  for (let row = firstRow; row <= lastRow; row++) for (const index of [2 * row, 2 * row + 1]) if (index < PICTURES) expected.push(index);
+  expect(await mounted(page)).toEqual(expect.arrayContaining(expected));
+}
+
+/** Waits until the grid has come to rest (ten frames without moving), and answers where. */
+async function restingOffset(page: Page): Promise<number> {
+  return grid(page).evaluate(
+    (view) =>
+      new Promise<number>((resolve) => {
+        let last = view.scrollTop;
+        let still = 0;
+        const check = () => {
+          still = view.scrollTop === last ? still + 1 : 0;
+          last = view.scrollTop;
+          if (still >= 10) resolve(last);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Counts the tiles on the page after every change of the grid, keeping the largest count. */
+async function watchMountedTiles(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const record = { most: document.querySelectorAll('[data-photo-index]').length };
+    Object.defineProperty(window, '__mostTiles', { value: record });
+    new MutationObserver(() => {
+      record.most = Math.max(record.most, document.querySelectorAll('[data-photo-index]').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __mostTiles: { most: number } }).__mostTiles.most);
+}
+
+test.describe('the virtualised grid', () => {
+  test('keeps the mounted tiles bounded while a finger scrolls the whole gallery, and the view always filled', async ({ page }) => {
+    await openGallery(page);
+    const most = await watchMountedTiles(page);
+    const touch = await Touchscreen.of(page);
+    expect((await mounted(page)).length).toBeLessThan(PICTURES);
+    for (let i = 0; i < 30; i++) {
+      const atEnd = await grid(page).evaluate((view) => view.scrollTop + view.clientHeight >= view.scrollHeight - 1);
+      if (atEnd) break;
+      await touch.drag({ x: 180, y: 600 }, { x: 180, y: 250 }, 6);
+      await restingOffset(page);
+      await expectViewFilled(page);
+    }
+    await expect(tile(page, 44)).toBeInViewport();
+    expect(await mounted(page)).not.toContain(0);
+    // Five rows in view at most, three more beyond each edge: eleven rows of two.
+    expect(await most()).toBeLessThanOrEqual(22);
+  });
+
+  test('survives fast swipes both ways and long animated scrolls: the view is filled wherever they stop', async ({ page }) => {
+    await openGallery(page);
+    const most = await watchMountedTiles(page);
+    const touch = await Touchscreen.of(page);
+    // Quick swipes one after the other, each a few large steps.
+    for (const [from, to] of [
+      [650, 100],
+      [650, 100],
+      [100, 650],
+      [650, 100],
+    ]) {
+      await touch.drag({ x: 180, y: from }, { x: 180, y: to }, 3, 8);
+    }
+    await restingOffset(page);
+    await expectViewFilled(page);
+    // The browser's own animation over the whole gallery and back, as a long fling runs.
+    for (const to of ['end', 0, 2000] as const) {
+      await grid(page).evaluate((view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }), to);
+      await restingOffset(page);
+      await expectViewFilled(page);
+    }
+    expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(2000);
+    expect(await most()).toBeLessThanOrEqual(22);
+  });
+
+  test('jumps to the end and back, showing the last picture and then the first', async ({ page }) => {
+    await openGallery(page);
+    await scrollGridTo(page, 'end');
+    await expect(tile(page, 44)).toBeInViewport();
+    await expectViewFilled(page);
+    expect(await mounted(page)).not.toContain(0);
+    await scrollGridTo(page, 0);
+    await expect(tile(page, 0)).toBeInViewport();
+    await expectViewFilled(page);
+    expect(await mounted(page)).not.toContain(44);
+  });
+
+  test('turned to landscape and back, keeps the same row at the top and its cells square', async ({ page }) => {
+    await openGallery(page);
+    await scrollGridTo(page, 4 + 10 * PITCH);
+    await page.setViewportSize({ width: 740, height: 360 });
+    // 740 wide: 364-pixel cells.
+    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(364);
+    const turned = await box(tile(page, 20));
+    const gridTop = (await box(grid(page))).y;
+    expect(turned.height).toBeCloseTo(turned.width, 0);
+    expect(turned.y).toBeCloseTo(gridTop, 0);
+    await expectViewFilled(page, 368);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(174);
+    expect((await box(tile(page, 20))).y).toBeCloseTo((await box(grid(page))).y, 0);
+    await expectViewFilled(page);
+  });
+
+  test('a pull right after a quick swipe to the top refreshes, and the grid is whole afterwards', async ({ page }) => {
+    await openGallery(page);
+    await scrollGridTo(page, 3 * PITCH);
+    const touch = await Touchscreen.of(page);
+    const gridTop = (await box(grid(page))).y;
+    // A quick swipe towards the top, and a finger that pulls on as soon as the top is reached.
+    await touch.drag({ x: 180, y: gridTop + 40 }, { x: 180, y: gridTop + 640 }, 3, 8);
+    await expect.poll(() => grid(page).evaluate((view) => view.scrollTop)).toBe(0);
+    await touch.drag({ x: 180, y: gridTop + 40 }, { x: 180, y: gridTop + 400 }, 16);
+    await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(0);
+    await expectViewFilled(page);
+    await touch.drag({ x: 180, y: 600 }, { x: 180, y: 200 }, 3, 8);
+    expect(await restingOffset(page)).toBeGreaterThan(300);
+    await expectViewFilled(page);
+  });
+
+  test('keyboard focus walks the tiles in order, past the ones not mounted at first', async ({ page }) => {
+    await openGallery(page);
+    const first = await mounted(page);
+    expect(first).not.toContain(30);
+    await tile(page, 0).focus();
+    for (let index = 1; index <= 30; index++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.photoIndex)).toBe(String(index));
+    }
+    await expect(tile(page, 30)).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(viewerTitle(page)).toHaveText((await tile(page, 30).getAttribute('aria-label')) ?? '');
+  });
+
+  test('back from the viewer after paging away shows the tile of the picture last shown', async ({ page }) => {
+    await openGallery(page);
+    const height = await grid(page).evaluate((view) => view.clientHeight);
+    // Row 4 (tiles 8 and 9) ends at the bottom edge; row 5 lies just below it.
+    const rowFourBottom = 4 + 4 * PITCH + 174;
+    await scrollGridTo(page, rowFourBottom - height);
+    const ninth = (await tile(page, 9).getAttribute('aria-label')) ?? '';
+    await tile(page, 9).click();
+    await expect(shownPicture(page, ninth)).toBeVisible();
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 10);
+    const tenth = (await tile(page, 10).getAttribute('aria-label')) ?? '';
+    await expect(viewerTitle(page)).toHaveText(tenth);
+    await page.goBack();
+    await expect(tile(page, 10)).toBeInViewport({ ratio: 1 });
+    expect(await grid(page).evaluate((view) => view.scrollTop + view.clientHeight)).toBeCloseTo(4 + 5 * PITCH + 174, 0);
+  });
+
+  test('the opening zoom starts from a tile that was scrolled into view', async ({ page }) => {
+    await openGallery(page);
+    expect(await mounted(page)).not.toContain(30);
+    await scrollGridTo(page, 4 + 15 * PITCH - 20);
+    await expect(tile(page, 30).locator('img')).toHaveCSS('opacity', '1');
+    const from = (await box(tile(page, 30)));
+    // The first frame of the zoom, taken where the pager draws it.
+    await page.evaluate(() => {
+      const frames: { x: number; width: number }[] = [];
+      Object.defineProperty(window, '__zoomFrames', { value: frames });
+      const sample = () => {
+        const placeholder = document.querySelector('.pswp__img--placeholder');
+        if (placeholder !== null) {
+          const rect = placeholder.getBoundingClientRect();
+          if (rect.width > 0) frames.push({ x: rect.x, width: rect.width });
+        }
+        if (frames.length < 200) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await tile(page, 30).click();
+    await expect(viewerTitle(page)).toHaveText((await tile(page, 30).getAttribute('aria-label')) ?? '');
+    const frames = () => page.evaluate(() => (window as unknown as { __zoomFrames: { x: number; width: number }[] }).__zoomFrames);
+    await expect.poll(async () => (await frames()).at(-1)?.width).toBe(360);
+    const [first] = await frames();
+    expect(first.x).toBeCloseTo(from.x, 0);
+    expect(first.width).toBeCloseTo(from.width, 0);
+  });
+});
+
+test.describe('tile pictures', () => {
+  test('a grid copy that fails falls back to the original picture', async ({ page }) => {
+    await page.route('**/thumbnails/**/file_1619415700755.webp', (route) => route.abort());
+    await openGallery(page);
+    const picture = page.getByRole('button', { name: 'kigmzjd yqugsmuy', exact: true }).locator('img');
+    await expect(picture).toHaveAttribute('src', /\/downloaded_assets\/.*\/file_1619415700755\.jpg$/);
+    await expect(picture).toHaveCSS('opacity', '1');
+    expect(await picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a spinner turns only while a picture is on its way; an idle grid and the viewer above it animate nothing', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/thumbnails/**/file_1619415700886.webp', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openGallery(page);
+    const third = page.getByRole('button', { name: 'ppxfz,cncoafebu', exact: true });
+    await expect(third.getByRole('progressbar')).toBeVisible();
+    const running = () => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running).toBeGreaterThan(0);
+    release();
+    await expect(third.locator('img')).toHaveCSS('opacity', '1');
+    await expect(third.getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(running).toBe(0);
+    await third.click();
+    await expect(viewerTitle(page)).toHaveText('ppxfz,cncoafebu');
+    await expect(shownPicture(page, 'ppxfz,cncoafebu')).toBeVisible();
+    await expect.poll(running).toBe(0);
+  });
+});
