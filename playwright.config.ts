@@ -21,7 +21,7 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4183);
-const WORKER_JOURNEYS = /\/(offline|updates)\.e2e\.ts$/;
+const WORKER_JOURNEYS = /[\\/](offline|updates)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,9 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
+<<<<<<< HEAD
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
+=======
+import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
+import { petalLettersConfig } from './src/app/config/petalLetters.ts';
+import { readSettings } from './src/app/settings.ts';
+>>>>>>> offline
 
 /**
  * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
@@ -39,6 +46,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      {
+        // A configured picture that is missing or broken stops the build, naming the file.
+        name: 'petal-check-pictures',
+        apply: 'build',
+        buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
+      },
       preloadStartup(),
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.

@@ -7,8 +7,11 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
+import { petalLettersConfig } from '../src/app/config/petalLetters.ts';
 import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES } from '../src/app/config/pictureRows.ts';
 import { PICTURE_WORDS } from '../src/app/config/pictureWords.ts';
+import { readSettings } from '../src/app/settings.ts';
+import { checkPictures, configuredPictures } from './checkPictures.ts';
 import {
   CAROUSEL_PALETTES,
   LETTER_LINES,
@@ -840,6 +843,9 @@ function galleryPictures(): readonly { readonly path: string; readonly picture: 
 }
 
 async function generate(thumbnailsOnly: boolean): Promise<void> {
+  const configured = configuredPictures(petalLettersConfig(readSettings({})));
+  // Thumbnails are cut from the pictures as they are: a broken one stops here, before it gets a good thumbnail.
+  if (thumbnailsOnly) await checkPictures(PUBLIC_DIR, configured);
   const gallery = galleryPictures();
   let files = 0;
   let bytes = 0;
@@ -864,10 +870,16 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
   for (const { path } of gallery) {
     count(await writeThumbnail(publicFile(path), thumbnailPath(path)));
   }
+  await checkPictures(PUBLIC_DIR, configured);
   console.log(`${files} files written (${thumbnailsOnly ? '' : `${files - gallery.length} pictures, `}${gallery.length} thumbnails), ${bytes} bytes`);
 }
 
 const entry = process.argv[1] as string | undefined;
 if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
-  await generate(process.argv.includes('--thumbnails-only'));
+  try {
+    await generate(process.argv.includes('--thumbnails-only'));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

@@ -64,9 +64,10 @@ registerRoute(
   new Route(
     ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin && isAppRoute(url.pathname),
     async ({ request }) => {
-      const waiting = self.registration.waiting;
-      if (waiting !== null) {
-        waiting.postMessage(SKIP_WAITING);
+      const { waiting, active } = self.registration;
+      waiting?.postMessage(SKIP_WAITING);
+      // A newer version waits, or has just taken over while this worker still answers for a page.
+      if (waiting !== null || (active !== null && active !== self.serviceWorker)) {
         try {
           return await fetch(request);
         } catch {

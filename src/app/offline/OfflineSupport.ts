@@ -27,6 +27,9 @@ const WORKER_URL = '/sw.js';
 export class OfflineSupport extends StateHolder<OfflineNotice> {
   private registration: ServiceWorkerRegistration | null = null;
   private reloadRequested = false;
+  private controllerChanged = false;
+  private startedWaiting: ServiceWorker | null = null;
+  private readyTold = false;
 
   constructor(private readonly env: OfflineEnvironment) {
     super('none');
@@ -38,7 +41,8 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     // A page that a worker already serves is not a first visit: it was ready before.
     const firstVisit = container.controller === null;
     container.addEventListener('controllerchange', () => {
-      if (this.reloadRequested) this.env.reload();
+      this.controllerChanged = true;
+      if (this.reloadRequested) this.reloadOnce();
     });
     let answer: unknown;
     try {
@@ -59,7 +63,9 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     };
     registration.addEventListener('updatefound', () => follow(registration.installing));
     follow(registration.installing);
-    follow(registration.waiting);
+    // A version that already waited when this page started is no news: such a start gets the new
+    // version's page from the server while that version takes over.
+    this.startedWaiting = registration.waiting;
     this.env.onForeground(() => {
       registration.update().catch((error: unknown) => debugPrint(`No update check: ${String(error)}`));
     });
@@ -68,15 +74,16 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
   private onWorkerState(worker: ServiceWorker, firstVisit: boolean): void {
     const registration = this.registration;
     if (registration === null) return;
-    if (worker.state === 'installed' && registration.waiting === worker && registration.active !== null) {
+    if (worker.state === 'installed' && registration.waiting === worker && registration.active !== null && worker !== this.startedWaiting) {
       this.emit('updateAvailable');
     } else if (worker.state === 'activated') {
-      if (firstVisit) {
-        this.emit('readyOffline');
+      // When another tab or a new start took the new version instead, this session keeps its own and
+      // the offer stands: its reload now simply starts the new version.
+      // Told once, for the worker of the first visit; a version that arrives later is no news of that kind.
+      if (firstVisit && !this.readyTold) {
+        this.readyTold = true;
+        if (this.state === 'none') this.emit('readyOffline');
         void this.env.persist?.().catch(() => false);
-      } else if (this.state === 'updateAvailable' && !this.reloadRequested) {
-        // Another tab, or a start of the app, took the new version; this session keeps its own.
-        this.emit('none');
       }
     } else if (worker.state === 'redundant' && this.state === 'updateAvailable' && registration.waiting === null) {
       this.emit('none');
@@ -88,11 +95,24 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     const waiting = this.registration?.waiting ?? null;
     this.reloadRequested = true;
     this.emit('none');
-    if (waiting === null) {
-      this.env.reload();
+    if (waiting === null || waiting.state === 'activating' || waiting.state === 'activated' || this.controllerChanged) {
+      // Already taken over, by another tab or a new start: this session only has to start again.
+      this.reloadOnce();
       return;
     }
+    // The page reloads once the new version controls it, or once it is active if it took over meanwhile.
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') this.reloadOnce();
+    });
     waiting.postMessage(SKIP_WAITING);
+  }
+
+  private reloaded = false;
+
+  private reloadOnce(): void {
+    if (this.reloaded) return;
+    this.reloaded = true;
+    this.env.reload();
   }
 
   dismiss(): void {

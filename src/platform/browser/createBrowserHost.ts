@@ -80,7 +80,7 @@ export function createBrowserHost(win: Window): BrowserHost {
           files,
           crop: cropToJpeg,
           download,
-          now: () => Date.now(),
+          afterThisTurn: (run) => win.setTimeout(run, 0),
         }),
       ],
       [

@@ -1,7 +1,7 @@
 import type { ArgumentMap } from '../channel';
 import type { CropEdges, CropToJpeg } from './cropToJpeg';
 import { memoryTemporaryFiles } from './memoryTemporaryFiles';
-import { REPEAT_WINDOW_MS, wallpaperFileName, wallpaperHandler } from './wallpaperHandler';
+import { wallpaperFileName, wallpaperHandler } from './wallpaperHandler';
 
 const ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7]);
@@ -27,7 +27,6 @@ describe('wallpaperFileName', () => {
 });
 
 describe('wallpaper in the browser', () => {
-  let now: number;
   let crops: CropEdges[];
   let downloads: { file: Blob; name: string }[];
   let reads: string[];
@@ -43,11 +42,10 @@ describe('wallpaper in the browser', () => {
       files,
       crop: (image, edges) => crop(image, edges),
       download: (file, name) => downloads.push({ file, name }),
-      now: () => now,
+      afterThisTurn: (run) => setTimeout(run, 0),
     }).methods;
 
   beforeEach(() => {
-    now = 1_000_000;
     crops = [];
     downloads = [];
     reads = [];
@@ -70,20 +68,25 @@ describe('wallpaper in the browser', () => {
   it('hands over the file once for a home call followed by a lock call with the same crop, answering 1 both times', async () => {
     const methods = handler();
     await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(1);
-    now += 1_500;
     await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).resolves.toBe(1);
 
     expect(crops).toHaveLength(1);
     expect(downloads).toHaveLength(1);
   });
 
+  // A choice of its own starts from a tap, on a later turn of the event loop; the two halves of "both" follow each other at once.
+  const laterChoice = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   it.each([
-    ['a later choice of the same crop', REPEAT_WINDOW_MS, assetCall(2)],
-    ['another crop at once', 0, assetCall(2, 0)],
-  ])('hands over the file again for %s', async (_case, later, second) => {
+    ['a separate lock-screen choice right after a home-screen one', assetCall(1), true, assetCall(2)],
+    ['a second home-screen choice', assetCall(1), true, assetCall(1)],
+    ['a home call right after a lock call', assetCall(2), false, assetCall(1)],
+    ['two lock calls in a row', assetCall(2), false, assetCall(2)],
+    ['another crop at once', assetCall(1), false, assetCall(2, 0)],
+  ])('hands over a file of its own for %s', async (_case, first, separate, second) => {
     const methods = handler();
-    await methods.setWallpaperFromAssetWithCrop(assetCall(1));
-    now += later;
+    await methods.setWallpaperFromAssetWithCrop(first);
+    if (separate) await laterChoice();
     await expect(methods.setWallpaperFromAssetWithCrop(second)).resolves.toBe(1);
 
     expect(downloads).toHaveLength(2);

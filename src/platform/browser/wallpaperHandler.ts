@@ -12,11 +12,9 @@ export interface WallpaperDependencies {
   readonly files: TemporaryFiles;
   readonly crop: CropToJpeg;
   readonly download: Download;
-  readonly now: () => number;
+  /** Runs `run` once the current turn of the event loop, with every continuation it queued, is over. */
+  readonly afterThisTurn: (run: () => void) => void;
 }
-
-/** A repeat of the same crop within this time is the second half of one choice ("both"), not a new one. */
-export const REPEAT_WINDOW_MS = 5_000;
 
 const HOME_SCREEN = 1;
 const LOCK_SCREEN = 2;
@@ -29,18 +27,21 @@ export function wallpaperFileName(sourcePath: string): string {
   return `wallpaper-${stem === '' ? 'picture' : stem}.jpg`;
 }
 
-interface HandOver {
+interface HomeHalf {
   readonly key: string;
   readonly result: Promise<number>;
-  settledAt: number | null;
 }
 
 /**
  * Browsers have no wallpaper service: the cropped picture is handed to the user as a file, who sets it.
  * Answers 1 when the file was handed over, 0 when the request cannot be met.
+ *
+ * A "both" choice arrives as a home-screen call and, as soon as it has answered, a lock-screen call for
+ * the same picture and crop: that lock-screen call shares the home call's file. Any other call is a
+ * choice of its own, which begins with a tap on a later turn of the event loop, and gets its own file.
  */
 export function wallpaperHandler(deps: WallpaperDependencies): ChannelHandler {
-  let last: HandOver | null = null;
+  let homeHalf: HomeHalf | null = null;
 
   const handOver = (sourcePath: string, read: () => Promise<Uint8Array>, args: ArgumentMap | null): Promise<number> => {
     const location = intArg(args, 'wallpaperLocation');
@@ -52,28 +53,31 @@ export function wallpaperHandler(deps: WallpaperDependencies): ChannelHandler {
     };
     if (location !== HOME_SCREEN && location !== LOCK_SCREEN) return Promise.resolve(0);
     const key = JSON.stringify([sourcePath, edges.left, edges.top, edges.right, edges.bottom]);
-    const repeat = last !== null && last.key === key ? last : null;
-    if (repeat !== null && (repeat.settledAt === null || deps.now() - repeat.settledAt < REPEAT_WINDOW_MS)) {
-      return repeat.result;
-    }
+    const pairedHome = homeHalf;
+    homeHalf = null;
+    if (location === LOCK_SCREEN && pairedHome !== null && pairedHome.key === key) return pairedHome.result;
+
     const result = (async () => {
       const jpeg = await deps.crop(await read(), edges);
       if (jpeg === null) return 0;
       deps.download(jpeg, wallpaperFileName(sourcePath));
       return 1;
     })();
-    const entry: HandOver = { key, result, settledAt: null };
-    last = entry;
-    // Only a file that was handed over stands for its repeats; after a failure the next call tries afresh.
-    result.then(
-      (answer) => {
-        if (answer === 1) entry.settledAt = deps.now();
-        else if (last === entry) last = null;
-      },
-      () => {
-        if (last === entry) last = null;
-      },
-    );
+    if (location === HOME_SCREEN) {
+      // Attached before the caller's own continuation, so the half is open when a "both" asks for the lock screen.
+      // Only a file that was handed over stands for the lock-screen half; after a failure that call tries afresh.
+      result.then(
+        (answer) => {
+          if (answer !== 1) return;
+          const half: HomeHalf = { key, result };
+          homeHalf = half;
+          deps.afterThisTurn(() => {
+            if (homeHalf === half) homeHalf = null;
+          });
+        },
+        () => undefined,
+      );
+    }
     return result;
   };
 
