@@ -4,13 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
-<<<<<<< HEAD
-import { readSettings, reportingOrigin } from './src/app/settings.ts';
-=======
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
-import { readSettings } from './src/app/settings.ts';
->>>>>>> offline
+import { readSettings, reportingOrigin } from './src/app/settings.ts';
 
 /**
  * The entry script loads the app only once it knows it is not framed; announcing the app's modules in

@@ -70,7 +70,8 @@ async function checkForUpdate(page: Page): Promise<void> {
 
 async function openGallery(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
-  await expect(top(page).locator('[data-photo-id]')).toHaveCount(45);
+  // The grid mounts only the tiles near the screen.
+  await expect(top(page).locator('[data-photo-id]').first()).toBeVisible();
 }
 
 test.describe.configure({ mode: 'serial', timeout: 60_000 });
@@ -136,7 +137,7 @@ test('the next start gets the new version, while a session still open on the old
     await old.getByRole('button', { name: 'RELOAD' }).click();
     await expect.poll(() => entryOf(old), { timeout: 15_000 }).toBe(builds.b.entry);
     // Started again where it was, on the new version.
-    await expect(top(old).locator('[data-photo-id]')).toHaveCount(45);
+    await expect(top(old).locator('[data-photo-id]').first()).toBeVisible();
   } finally {
     await deployment.close();
   }
