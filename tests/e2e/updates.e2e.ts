@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../../server/createServer.mjs';
 import type { SecurityHeaders } from '../../server/securityHeaders.mjs';
+import { passInterstitials } from './support/ads.ts';
 
 const run = promisify(execFile);
 
@@ -91,6 +92,7 @@ test('a new deploy is offered in a snack bar; RELOAD starts the new version, and
   const deployment = new Deployment();
   try {
     await deployment.serve(builds.a);
+    await passInterstitials(page);
     await page.goto(`${deployment.origin}/`);
     await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
     expect(await entryOf(page)).toBe(builds.a.entry);
@@ -118,6 +120,7 @@ test('the next start gets the new version, while a session still open on the old
   try {
     await deployment.serve(builds.a);
     const old = await context.newPage();
+    await passInterstitials(old);
     await old.goto(`${deployment.origin}/`);
     await expect(old.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
 
@@ -126,6 +129,7 @@ test('the next start gets the new version, while a session still open on the old
     await expect(old.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
 
     const next = await context.newPage();
+    await passInterstitials(next);
     await next.goto(`${deployment.origin}/`);
     expect(await entryOf(next)).toBe(builds.b.entry);
     await dashboardShown(next);
