@@ -183,8 +183,9 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
       if (canWatch && pending === null && frames.length > 0) pending = win.requestAnimationFrame(tick);
     };
     const onLoad = (event: Event): void => {
+      if ((event.target as Element | null)?.localName !== 'iframe') return;
       this.mirror.reanchor();
-      if ((event.target as Element | null)?.localName === 'iframe') start();
+      start();
     };
     // On the document: a load event never travels up to the window.
     const doc = win.document;
