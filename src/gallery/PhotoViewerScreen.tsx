@@ -16,12 +16,13 @@ import { useAppConfig } from '../app/AppScope';
 import { documentTitle } from '../screens/documentTitle';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard, useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, useRenamePage, useRouteInfo } from '../toolkit/Navigator';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 import { BusyFlag } from './BusyFlag';
 import { platformWallpaperServices } from './galleryPlatform';
 import type { PagePosition } from './PagePosition';
+import { photoPageName } from './photoAddress';
 import type { Photo } from '../app/config/Photo';
 import { ProgressDialog } from './ProgressDialog';
 import { sharePhoto } from './sharePhoto';
@@ -179,9 +180,18 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
+    onClosed: () => {
+      navigator.maybePop();
+    },
     takesKey: (event) => isViewerKey(rootRef.current, event.target),
-  });
+  }, argbToCss(theme.colorScheme.error));
   const title = photos[currentIndex].title;
+
+  // The address names the picture on screen, so that a reload or a shared link opens it again.
+  const renamePage = useRenamePage();
+  useEffect(() => {
+    renamePage(photoPageName(photos[currentIndex]));
+  }, [renamePage, photos, currentIndex]);
 
   // While an action waits on the platform its progress dialog is up; back must not leave it behind.
   useBackGuard(() => busy.busy);
