@@ -20,7 +20,7 @@ import type { Photo } from '../app/config/Photo';
 import { PhotoGrid, type ViewedPhoto } from './PhotoGrid';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
-import { preloadPager } from './usePhotoPager';
+import { prefetchViewerPicture, preloadPager } from './usePhotoPager';
 
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
@@ -100,6 +100,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
 
   const openAt = useCallback(
     (index: number) => {
+      void prefetchViewerPicture(photos[index]);
       const pagePosition = new PagePosition(index);
       setViewed({ index, paged: false });
       // The grid under the viewer follows its page, so the tile of the picture last shown is there on the way back.

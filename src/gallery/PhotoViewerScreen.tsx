@@ -172,6 +172,8 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<HTMLButtonElement | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Until the pager covers the screen, the grid shows through around the picture growing out of its tile.
+  const [opening, setOpening] = useState(false);
   // Controls brought back by a key take the focus, on the first of them.
   const focusControls = useRef(false);
   const [busy] = useState(() => new BusyFlag());
@@ -180,6 +182,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
+    onOpening: () => setOpening(true),
     onClosed: () => {
       navigator.maybePop();
     },
@@ -260,7 +263,14 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
       aria-modal="true"
       aria-label={title}
       tabIndex={-1}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none', backgroundColor: background, '--viewer-background': background }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        outline: 'none',
+        backgroundColor: opening ? background : 'transparent',
+        '--viewer-background': background,
+      }}
     >
       <GlobalStyles styles={pagerStyles} />
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />

@@ -43,17 +43,42 @@ function brokenPicture(color: string): HTMLElement {
   return box;
 }
 
+/** How long the opening may wait for the first picture, so that it grows out of the tile already sharp. */
+const FIRST_PICTURE_WAIT_MS = 200;
+
+const firstPictures = new Map<string, Promise<string | null>>();
+
 /**
- * Starts fetching the copy the first page will show, while the page enters: the same candidates and
- * drawn width as the pager's own picture, so the browser picks the same file.
+ * Fetches and decodes the copy the viewer's first page will show, with the same candidates and drawn width
+ * as the pager's own picture, so the browser picks the same file. Answers its address once it can be painted
+ * at once, or null. Called by the tap that opens the viewer, and by the viewer itself.
  */
-function prefetchFirstPicture(sources: { readonly src: string; readonly srcset?: string; readonly size?: { width: number; height: number } }): void {
-  if (sources.srcset === undefined || sources.size === undefined) return;
-  const { fit } = fitAndCover(sources.size.width, sources.size.height, window.innerWidth, window.innerHeight);
-  const image = new Image();
-  image.sizes = `${String(Math.round(fit * sources.size.width))}px`;
-  image.srcset = sources.srcset;
-  image.src = sources.src;
+export function prefetchViewerPicture(photo: Photo): Promise<string | null> {
+  const { src, srcset, size } = viewerSources(photo.image.assetPath, assetUrl);
+  if (srcset === undefined || size === undefined) return Promise.resolve(null);
+  const { fit } = fitAndCover(size.width, size.height, window.innerWidth, window.innerHeight);
+  const sizes = `${String(Math.round(fit * size.width))}px`;
+  const key = `${sizes} ${srcset}`;
+  let loading = firstPictures.get(key);
+  if (loading === undefined) {
+    const image = new Image();
+    image.sizes = sizes;
+    image.srcset = srcset;
+    image.src = src;
+    loading = image.decode().then(
+      () => image.currentSrc,
+      () => {
+        firstPictures.delete(key);
+        return null;
+      },
+    );
+    firstPictures.set(key, loading);
+  }
+  return loading;
+}
+
+function waitAtMost<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([promise, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
 }
 
 interface PagerEvents {
@@ -61,6 +86,8 @@ interface PagerEvents {
   readonly onTap: () => void;
   /** The picture was pinched below its initial scale. */
   readonly onZoomedOut: () => void;
+  /** The pager starts growing out of the tile: from now on it covers the screen. */
+  readonly onOpening: () => void;
   /** The picture was swiped off the screen, up or down (not while zoomed in): the pager is closing. */
   readonly onClosed: () => void;
   /** Whether the pager may act on a key (arrows page and pan): not while the focus is in a dialog above it. */
@@ -121,7 +148,10 @@ export function usePhotoPager(
     const sourcesOf = (index: number) => viewerSources(photos[index].image.assetPath, assetUrl, copyFailed.has(index));
     const decoding = new Set<number>();
     let removed = false;
-    prefetchFirstPicture(sourcesOf(start));
+    let firstPicture: string | null = null;
+    const firstReady = prefetchViewerPicture(photos[start]).then((url) => {
+      firstPicture = url;
+    });
     const lightbox = new PhotoSwipeLightbox({
       dataSource: photos.map((photo) => ({
         msrc: thumbnailOf(photo)?.currentSrc || assetUrl(thumbnailPath(photo.image.assetPath)),
@@ -136,6 +166,9 @@ export function usePhotoPager(
       appendToEl: container,
       mainClass: PAGER_CLASS,
       showHideAnimationType: 'zoom',
+      // A large surface growing out of a small one: Material's longer standard duration, not the pager's 333 ms.
+      showAnimationDuration: 250,
+      hideAnimationDuration: 250,
       bgOpacity: 1,
       spacing: 0.1,
       loop: false,
@@ -200,6 +233,7 @@ export function usePhotoPager(
     lightbox.on('zoomPanUpdate', ({ slide }) => {
       if (slide.currZoomLevel < slide.zoomLevels.initial) latestEvents.current.onZoomedOut();
     });
+    lightbox.on('openingAnimationStart', () => latestEvents.current.onOpening());
     lightbox.on('close', () => {
       // Removing the pager closes it too, and that is no swipe.
       if (!removed) latestEvents.current.onClosed();
@@ -207,7 +241,10 @@ export function usePhotoPager(
     lightboxRef.current = lightbox;
     // The first page is laid out as soon as the pager loads, so its size must be known before that.
     const firstSize = sourcesOf(start).size === undefined ? decodeImageSize(urls[start]).catch(() => undefined) : undefined;
-    void Promise.all([firstSize, entranceFinished(container)]).then(() => {
+    // The first page grows out of its tile already drawn from the copy it shows, when that comes soon
+    // enough; else out of the tile's own picture, and the copy follows.
+    lightbox.addFilter('placeholderSrc', (placeholder, content) => (content.index === start && firstPicture !== null ? firstPicture : placeholder));
+    void Promise.all([firstSize, entranceFinished(container), waitAtMost(firstReady, FIRST_PICTURE_WAIT_MS, undefined)]).then(() => {
       if (!removed) lightbox.loadAndOpen(start);
     });
     return () => {
