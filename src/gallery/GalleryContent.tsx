@@ -113,12 +113,12 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
         ownEntrance: true,
         build: () => (
           <ScreenBoundary frame={viewerFailureFrame}>
-            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} />
+            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} galleryTitle={activity.title} />
           </ScreenBoundary>
         ),
       });
     },
-    [navigator, photos],
+    [navigator, photos, activity.title],
   );
   const open = useCallback(
     (photo: Photo) => {

@@ -125,6 +125,8 @@ export function usePhotoPager(
   thumbnailOf: (photo: Photo) => HTMLImageElement | null,
   events: PagerEvents,
   errorColor: string,
+  /** The id of the element that describes the picture at `index` (the words it shows). */
+  descriptionId: (index: number) => string,
 ): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
   // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
@@ -219,6 +221,9 @@ export function usePhotoPager(
       copyFailed.add(content.index);
       lightbox.pswp?.refreshSlideContent(content.index);
     });
+    // Each picture is named by its title and described by the words it shows; its stand-in is decoration.
+    lightbox.on('contentLoadImage', ({ content }) => content.element?.setAttribute('aria-describedby', descriptionId(content.index)));
+    lightbox.on('contentAppend', ({ content }) => content.placeholder?.element?.setAttribute('alt', ''));
     lightbox.addFilter('contentErrorElement', () => brokenPicture(latestErrorColor.current));
     lightbox.addFilter('thumbEl', (element, _data, index) => thumbnailOf(photos[index]) ?? element ?? container);
     lightbox.on('change', () => {
@@ -252,7 +257,7 @@ export function usePhotoPager(
       lightboxRef.current = null;
       lightbox.destroy();
     };
-  }, [pagerRef, photos, position, thumbnailOf]);
+  }, [pagerRef, photos, position, thumbnailOf, descriptionId]);
 
   return { currentIndex, pager: () => lightboxRef.current?.pswp };
 }

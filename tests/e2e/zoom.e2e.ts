@@ -38,7 +38,7 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
 async function openThird(page: Page): Promise<void> {
   await page.goto(GALLERY_2);
   await topLayer(page).getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(page.getByRole('dialog', { name: THIRD })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Quotes of Petal Letters' })).toBeVisible();
 }
 
 test.describe('at 200 % zoom', () => {
