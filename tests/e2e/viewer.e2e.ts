@@ -88,6 +88,8 @@ test.describe('viewer gestures and addresses', () => {
   test('a shared link to a picture opens it over its gallery', async ({ page }) => {
     await openGallery(page);
     const thirdId = await tileId(page, THIRD);
+    // A new load, not a move inside the page that is open.
+    await page.goto('about:blank');
     await page.goto(`${GALLERY}#photo=${String(thirdId)}`);
     await expect(viewerTitle(page)).toHaveText(THIRD);
     await page.goBack();
@@ -117,10 +119,11 @@ test.describe('viewer gestures and addresses', () => {
     await expect(viewerTitle(page)).toBeVisible();
     const touch = await Touchscreen.of(page);
     const first = await viewerTitle(page).textContent();
-    for (let page_ = 0; page_ < 8; page_++) {
-      const before = await viewerTitle(page).textContent();
+    for (let turn = 0; turn < 8; turn++) {
+      const before = String(await viewerTitle(page).textContent());
+      await expect(shownPicture(page, before)).toBeVisible();
       await touch.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 10);
-      await expect(viewerTitle(page)).not.toHaveText(String(before));
+      await expect(viewerTitle(page)).not.toHaveText(before);
     }
     const last = String(await viewerTitle(page).textContent());
     expect(last).not.toBe(first);
@@ -130,4 +133,19 @@ test.describe('viewer gestures and addresses', () => {
     await expect(tile).toBeFocused();
     expect((await focused(page)).photo).toBe(await tile.getAttribute('data-photo-id'));
   });
+});
+
+test('the accessibility tree of the viewer: the picture described by its quote, the title once, the position after a page turn', async ({ page }) => {
+  await openThird(page);
+  const viewer = page.getByRole('dialog', { name: GALLERY_TITLE });
+  await expect(viewer.getByRole('heading', { name: THIRD })).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: THIRD })).toHaveCount(0);
+  const picture = viewer.getByRole('img', { name: THIRD, exact: true });
+  await expect(picture).toHaveAccessibleDescription('Be soft with your heart; it is doing its best.');
+  await expect(viewer.getByRole('status')).toHaveText('3 of 45');
+  const touch = await Touchscreen.of(page);
+  await touch.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 10);
+  await expect(viewerTitle(page)).toHaveText(FOURTH);
+  await expect(viewer.getByRole('status')).toHaveText('4 of 45');
+  await expect(viewer.getByRole('img', { name: FOURTH, exact: true })).toHaveAccessibleDescription('Every petal falls so that the fruit can grow.');
 });
