@@ -99,7 +99,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   }, [hasPhotos]);
 
   const openAt = useCallback(
-    (index: number) => {
+    (photos: readonly Photo[], index: number) => {
       void prefetchViewerPicture(photos[index]);
       const pagePosition = new PagePosition(index);
       setViewed({ index, paged: false });
@@ -118,12 +118,12 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
         ),
       });
     },
-    [navigator, photos, activity.title],
+    [navigator, activity.title],
   );
   const open = useCallback(
     (photo: Photo) => {
       const index = photos.findIndex((candidate) => candidate.equals(photo));
-      if (index >= 0) openAt(index);
+      if (index >= 0) openAt(photos, index);
     },
     [photos, openAt],
   );
@@ -132,11 +132,15 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   const linkedPage = useLinkedPage();
   const linkFollowed = useRef(false);
   useEffect(() => {
-    if (linkFollowed.current || linkedPage === null || photos.length === 0) return;
-    linkFollowed.current = true;
-    const index = photoOfPageName(linkedPage, photos);
-    if (index !== null) openAt(index);
-  }, [linkedPage, photos, openAt]);
+    if (linkedPage === null) return undefined;
+    return cubit.subscribe((published: GalleryState) => {
+      const list = photosOf(published);
+      if (linkFollowed.current || list.length === 0) return;
+      linkFollowed.current = true;
+      const index = photoOfPageName(linkedPage, list);
+      if (index !== null) openAt(list, index);
+    });
+  }, [linkedPage, cubit, openAt]);
 
   // Back from the viewer, the focus goes to the tile of the picture last shown (which the grid keeps mounted and brings into view).
   const { isTop } = useRouteInfo();
