@@ -270,6 +270,14 @@ export class HistoryMirror {
     });
   }
 
+  /** The top entry's address changed, the entry did not: its history entry is written over in place. */
+  rewriteTop(wanted: readonly MirroredEntry[]): void {
+    this.wanted = wanted;
+    const top = wanted.length - 1;
+    if (this.traversingTo !== null || this.position !== top || this.written[top] !== wanted[top].id) return;
+    this.write(top, 'replace');
+  }
+
   /** Whether the page is on the entry the mirror last wrote or reached, not on one pushed by someone else. */
   private onCurrentEntry(): boolean {
     const tag = readTag(this.history.state);
