@@ -20,6 +20,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 }));
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const device = { sdkInt: () => 34, safeAreaBottom: () => 0 };
 
 /** A screen layer of the navigator with a banner element in it, as the frame puts one. */
 function screenWithSlot(): { layer: HTMLElement; slotFor: (view: BannerAdView) => void } {
@@ -60,7 +61,7 @@ describe('native banners over the frame’s slot', () => {
     adMob.hideBanner.mockResolvedValue();
     adMob.resumeBanner.mockResolvedValue();
     adMob.removeBanner.mockResolvedValue();
-    const slots = { ...pageBannerSlots(window, () => 0), bottomMargin: () => 8 };
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => 8 };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
   });
 
@@ -157,8 +158,30 @@ describe('native banners over the frame’s slot', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('not implemented'));
   });
 
+  it('reports a failed banner once: the plugin dropped it, so hiding and bringing it back ask nothing of the plugin', async () => {
+    // The plugin answers a hide of the banner it dropped after a failed load with a refusal.
+    adMob.hideBanner.mockRejectedValue(new Error('You tried to hide a banner that was never shown'));
+    const home = screenWithSlot();
+    const view = banner();
+    home.slotFor(view);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    fire(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
+
+    home.layer.setAttribute('inert', '');
+    await settled();
+    home.layer.removeAttribute('inert');
+    await settled();
+    await settled();
+    expect(events).toEqual([[view.id, 'failedToLoad']]);
+    expect(adMob.hideBanner).not.toHaveBeenCalled();
+    expect(adMob.resumeBanner).not.toHaveBeenCalled();
+    // Nor is the same view's banner asked for again on every change of the page.
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+  });
+
   it('refuses a view without an element set aside for it, or of another size', async () => {
-    const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, () => 0))]]));
+    const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, device))]]));
     const args = { id: 999, adUnitId: UNIT, adSize: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false };
     await expect(host.invokeMethod(BANNER_CHANNEL, 'create', args)).rejects.toThrow('No element is set aside');
     await expect(
@@ -167,16 +190,38 @@ describe('native banners over the frame’s slot', () => {
   });
 });
 
-describe('the banner’s distance from the bottom', () => {
-  it.each([
-    ['a slot that ends at the gesture bar', 716, 24, 0],
-    ['a slot that ends higher up', 690, 24, 26],
-    ['a slot under the bar, which is never pushed down', 740, 24, 0],
-  ])('%s', (_case, slotBottom, inset, margin) => {
-    const element = document.createElement('div');
-    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ bottom: slotBottom } as DOMRect);
+describe('the banner’s margin, from the page', () => {
+  // A 740-unit page on Android 14, drawn behind a 24-unit gesture bar, with the slot just above the bar.
+  const element = document.createElement('div');
+  beforeEach(() => {
+    document.body.replaceChildren(element);
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ bottom: 716 } as DOMRect);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
-    expect(pageBannerSlots(window, () => inset).bottomMargin(element)).toBe(margin);
-    vi.restoreAllMocks();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads the version, the inset, the slot and the focus of the page', () => {
+    expect(pageBannerSlots(window, { sdkInt: () => 34, safeAreaBottom: () => 24 }).bottomMargin(element)).toBe(24);
+    expect(pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => 24 }).bottomMargin(element)).toBe(0);
+
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    expect(pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => 24 }).bottomMargin(element)).toBeNull();
+  });
+
+  it('looks again when a text field takes or leaves the focus', () => {
+    const changed = vi.fn();
+    const stop = pageBannerSlots(window, device).observe(changed);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    field.blur();
+    stop();
+    field.focus();
+    expect(changed.mock.calls.length).toBeGreaterThanOrEqual(2);
+    const seen = changed.mock.calls.length;
+    field.blur();
+    expect(changed).toHaveBeenCalledTimes(seen);
   });
 });

@@ -19,6 +19,7 @@ import { assetsHandler } from '../browser/assetsHandler';
 import { flurryHandler } from '../browser/flurryHandler';
 import { browserPermissionApis, permissionsHandler } from '../browser/permissionsHandler';
 import { startAdMob } from './adMobReady';
+import { androidSdkLevel } from './androidVersion';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
 import { connectivityHandler } from './connectivityHandler';
 import { interstitialHandler } from './interstitialHandler';
@@ -47,6 +48,15 @@ export function createCapacitorHost(win: Window): BrowserHost {
   const viewIntent = (url: string): void => win.location.assign(url);
   const adMob = startAdMob();
   const interstitials = interstitialHandler(adMob);
+  // A banner is placed once the Android version is known: the ad plugin's margin rule depends on it.
+  let sdkInt = 0;
+  const sdkKnown = androidSdkLevel(win.navigator.userAgent).then((level) => {
+    sdkInt = level;
+  });
+  const banners = bannerHandler(
+    Promise.all([adMob, sdkKnown]),
+    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaBottom(win.document) }),
+  );
   return new BrowserHost(
     new Map([
       [PREFERENCES_CHANNEL, preferencesHandler()],
@@ -60,7 +70,7 @@ export function createCapacitorHost(win: Window): BrowserHost {
       [SHARE_CHANNEL, shareHandler()],
       [WALLPAPER_CHANNEL, wallpaperHandler()],
       [INTERSTITIAL_CHANNEL, interstitials.handler],
-      [BANNER_CHANNEL, bannerHandler(adMob, pageBannerSlots(win, () => safeAreaBottom(win.document)))],
+      [BANNER_CHANNEL, banners],
       [FLURRY_CHANNEL, flurryHandler()],
       [STORE_REVIEW_CHANNEL, storeReviewHandler(viewIntent)],
     ]),
