@@ -180,6 +180,48 @@ describe('native banners over the frame’s slot', () => {
     expect(adMob.showBanner).toHaveBeenCalledOnce();
   });
 
+  it('places the banner again when its slot moves, and keeps it when nothing moved', async () => {
+    let margin = 8;
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => margin };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    const home = screenWithSlot();
+    const view = banner();
+    home.slotFor(view);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+
+    home.layer.append(document.createElement('p'));
+    await settled();
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+
+    margin = 30;
+    window.dispatchEvent(new Event('resize'));
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledTimes(2));
+    expect(adMob.removeBanner).toHaveBeenCalledOnce();
+    expect(adMob.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 30 }));
+  });
+
+  it('hides the banner while the keyboard is up and brings it back after', async () => {
+    let keyboard = false;
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => (keyboard ? null : 8) };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    const home = screenWithSlot();
+    const view = banner();
+    home.slotFor(view);
+    const field = document.createElement('input');
+    home.layer.append(field);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+
+    keyboard = true;
+    field.focus();
+    await vi.waitFor(() => expect(adMob.hideBanner).toHaveBeenCalledOnce());
+    keyboard = false;
+    field.blur();
+    await vi.waitFor(() => expect(adMob.resumeBanner).toHaveBeenCalledOnce());
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+  });
+
   it('refuses a view without an element set aside for it, or of another size', async () => {
     const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, device))]]));
     const args = { id: 999, adUnitId: UNIT, adSize: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false };
