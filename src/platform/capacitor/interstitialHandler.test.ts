@@ -66,10 +66,22 @@ describe('native interstitials', () => {
     expect(adMob.showInterstitial).toHaveBeenCalledOnce();
     await expect(ad.isLoaded()).resolves.toBe(false);
     fire(InterstitialAdPluginEvents.Showed);
-    fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, valueMicros: 0 });
     fire(InterstitialAdPluginEvents.Dismissed);
 
-    expect(names()).toEqual(['loaded', 'opened', 'impression', 'closed']);
+    expect(names()).toEqual(['loaded', 'opened', 'closed']);
+  });
+
+  it('writes down the revenue event as what it is: the plugin raises its "impression" from the paid callback', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const ad = await loadedAd();
+    await ad.show();
+    fire(InterstitialAdPluginEvents.Showed);
+    fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, value: 0, currencyCode: 'USD', precision: 0 });
+    fire(InterstitialAdPluginEvents.Dismissed);
+
+    expect(names()).toEqual(['loaded', 'opened', 'closed']);
+    expect(info).toHaveBeenCalledWith(`Admob interstitial paid event: {"adUnitId":"${UNIT}","value":0,"currencyCode":"USD","precision":0}`);
+    info.mockRestore();
   });
 
   it('reports a failed load with its code and message, and then has nothing to show', async () => {

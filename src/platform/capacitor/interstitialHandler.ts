@@ -1,4 +1,4 @@
-import { AdMob, InterstitialAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
+import { AdMob, InterstitialAdPluginEvents, type AdMobError, type AdMobRevenueData } from '@capacitor-community/admob';
 import type { ChannelHandler } from '../BrowserHost';
 import { adEventChannels } from '../browser/adEvents';
 import { boolArg, intArg, stringArg } from '../browser/args';
@@ -58,10 +58,10 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
     ad.state = 'opened';
     channels.emit(ad.id, 'opened');
   }).catch(refused('opened'));
-  AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
-    const ad = when(['showing', 'opened']);
-    if (ad !== null) channels.emit(ad.id, 'impression');
-  }).catch(refused('impression'));
+  // The plugin names its revenue callback "impression"; the SDK's impression callback it does not pass on.
+  AdMob.addListener(InterstitialAdPluginEvents.AdImpression, (value: AdMobRevenueData) =>
+    console.info(`Admob interstitial paid event: ${JSON.stringify(value)}`),
+  ).catch(refused('paid'));
   // An ad that could not be shown ends as closed, so that the navigation it holds goes on.
   AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
     const ad = when(['showing']);
