@@ -6,6 +6,7 @@ import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { BANNER_CHANNEL } from '../channelNames';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
+import { safeAreaBottom } from './safeArea';
 
 const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
@@ -220,6 +221,28 @@ describe('native banners over the frame’s slot', () => {
     field.blur();
     await vi.waitFor(() => expect(adMob.resumeBanner).toHaveBeenCalledOnce());
     expect(adMob.showBanner).toHaveBeenCalledOnce();
+  });
+
+  it('looks at the page once for each change of it: measuring the safe area changes nothing', async () => {
+    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaBottom(document) });
+    let looks = 0;
+    const slots = {
+      ...real,
+      bottomMargin: (element: HTMLElement) => {
+        looks += 1;
+        // Breaks a loop of looks, which would otherwise never let the test end.
+        if (looks > 20) throw new Error('The banner keeps looking at the page');
+        return real.bottomMargin(element);
+      },
+    };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    const home = screenWithSlot();
+    const view = banner();
+    home.slotFor(view);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    await settled();
+    expect(looks).toBeLessThanOrEqual(2);
   });
 
   it('refuses a view without an element set aside for it, or of another size', async () => {

@@ -46,7 +46,11 @@ interface NativeBanner {
  * which hide the rest of the page) or the keyboard is up, and comes back as it was; another view on screen,
  * or the same one moved, gets a banner of its own.
  */
-export function bannerHandler(ready: Promise<unknown>, slots: BannerSlots): ChannelHandler {
+export function bannerHandler(
+  ready: Promise<unknown>,
+  slots: BannerSlots,
+  nonPersonalised: () => boolean = () => false,
+): ChannelHandler {
   const views = new Map<number, BannerView>();
   let native: NativeBanner | null = null;
   let work: Promise<void> = Promise.resolve();
@@ -107,7 +111,7 @@ export function bannerHandler(ready: Promise<unknown>, slots: BannerSlots): Chan
     try {
       await AdMob.showBanner({
         adId: view.adId,
-        npa: view.npa,
+        npa: view.npa || nonPersonalised(),
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: target.margin,

@@ -1,4 +1,4 @@
-import { InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
+import { InterstitialAdPluginEvents, type AdmobConsentInfo, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
@@ -9,6 +9,7 @@ import { createCapacitorHost } from './createCapacitorHost';
 
 const adMob = vi.hoisted(() => ({
   initialize: vi.fn<AdMobPlugin['initialize']>(),
+  requestConsentInfo: vi.fn<AdMobPlugin['requestConsentInfo']>(),
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
   prepareInterstitial: vi.fn<AdMobPlugin['prepareInterstitial']>(),
   showInterstitial: vi.fn<AdMobPlugin['showInterstitial']>(),
@@ -21,6 +22,10 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+// As the plugin answers, in plain texts (the package does not export every enum of its answer).
+const NO_CONSENT_NEEDED = JSON.parse(
+  '{"status":"NOT_REQUIRED","canRequestAds":true,"privacyOptionsRequirementStatus":"NOT_REQUIRED"}',
+) as AdmobConsentInfo;
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
 
 describe('native interstitials', () => {
@@ -45,6 +50,7 @@ describe('native interstitials', () => {
     events = [];
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
     adMob.initialize.mockResolvedValue();
+    adMob.requestConsentInfo.mockResolvedValue(NO_CONSENT_NEEDED);
     adMob.addListener.mockImplementation((event, listener) => {
       pluginListeners.set(event, listener as (info?: unknown) => void);
       return Promise.resolve(handle);

@@ -28,7 +28,7 @@ function errorArgs(error: AdMobError): ArgumentMap {
  * they belong to the latest load, and only in the states where they can happen: an event of an ad that
  * has closed, or of one replaced by a newer load, changes nothing.
  */
-export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
+export function interstitialHandler(ready: Promise<unknown>, nonPersonalised: () => boolean = () => false): NativeInterstitials {
   const channels = adEventChannels();
   let current: CurrentAd | null = null;
 
@@ -90,7 +90,7 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
         current = ad;
         // The answer does not wait for the ad; a load the plugin refuses outright still ends as an event.
         void ready
-          .then(() => AdMob.prepareInterstitial({ adId, npa }))
+          .then(() => AdMob.prepareInterstitial({ adId, npa: npa || nonPersonalised() }))
           .catch((error: unknown) => {
             console.error(`Admob interstitial did not load: ${errorText(error)}`);
             if (ad.state === 'loading') spend(ad, 'failedToLoad', { code: -1, message: errorText(error) });
