@@ -45,6 +45,15 @@ describe('native banners over the frame’s slot', () => {
     views.push(view);
     return view;
   };
+  /** A banner view on a screen of its own, once the plugin was asked to show its banner. */
+  const bannerOnScreen = async () => {
+    const screen = screenWithSlot();
+    const view = banner();
+    screen.slotFor(view);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    return { ...screen, view };
+  };
   const fire = (event: BannerAdPluginEvents, info?: unknown): void => pluginListeners.get(event)?.(info);
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -162,16 +171,12 @@ describe('native banners over the frame’s slot', () => {
   it('reports a failed banner once: the plugin dropped it, so hiding and bringing it back ask nothing of the plugin', async () => {
     // The plugin answers a hide of the banner it dropped after a failed load with a refusal.
     adMob.hideBanner.mockRejectedValue(new Error('You tried to hide a banner that was never shown'));
-    const home = screenWithSlot();
-    const view = banner();
-    home.slotFor(view);
-    await view.create();
-    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    const { layer, view } = await bannerOnScreen();
     fire(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
 
-    home.layer.setAttribute('inert', '');
+    layer.setAttribute('inert', '');
     await settled();
-    home.layer.removeAttribute('inert');
+    layer.removeAttribute('inert');
     await settled();
     await settled();
     expect(events).toEqual([[view.id, 'failedToLoad']]);
@@ -185,13 +190,9 @@ describe('native banners over the frame’s slot', () => {
     let margin = 8;
     const slots = { ...pageBannerSlots(window, device), bottomMargin: () => margin };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
-    const home = screenWithSlot();
-    const view = banner();
-    home.slotFor(view);
-    await view.create();
-    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    const { layer } = await bannerOnScreen();
 
-    home.layer.append(document.createElement('p'));
+    layer.append(document.createElement('p'));
     await settled();
     expect(adMob.showBanner).toHaveBeenCalledOnce();
 
@@ -206,13 +207,9 @@ describe('native banners over the frame’s slot', () => {
     let keyboard = false;
     const slots = { ...pageBannerSlots(window, device), bottomMargin: () => (keyboard ? null : 8) };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
-    const home = screenWithSlot();
-    const view = banner();
-    home.slotFor(view);
+    const { layer } = await bannerOnScreen();
     const field = document.createElement('input');
-    home.layer.append(field);
-    await view.create();
-    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    layer.append(field);
 
     keyboard = true;
     field.focus();
@@ -236,11 +233,7 @@ describe('native banners over the frame’s slot', () => {
       },
     };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
-    const home = screenWithSlot();
-    const view = banner();
-    home.slotFor(view);
-    await view.create();
-    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    await bannerOnScreen();
     await settled();
     expect(looks).toBeLessThanOrEqual(2);
   });
