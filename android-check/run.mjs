@@ -1,5 +1,5 @@
 // Compiles the app's Java against Capacitor's own sources and the stand-ins in stubs/, then runs the
-// plugin's checks on the JVM. No Android SDK is needed; see the README's Android section for what this covers.
+// plugins' checks on the JVM. No Android SDK is needed; see the README's Android section for what this covers.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,7 +51,9 @@ try {
   // not something javac goes looking for.
   run('javac', ['-d', out, '-sourcepath', '', '-implicit:none', '-encoding', 'UTF-8', '-nowarn', '-Xlint:-options', '-Xmaxerrs', '50', ...sources]);
   console.log(`compiled ${sources.length} Java files (${relative(repo, join(repo, 'android/app/src/main/java'))} with Capacitor's call classes)`);
-  run('java', ['-Djava.awt.headless=true', '-cp', out, 'com.LumenPocketApps.PetalLetters.WallpaperPluginTest']);
+  for (const checks of ['WallpaperPluginTest', 'AdConsentPluginTest']) {
+    run('java', ['-Djava.awt.headless=true', '-cp', out, `com.LumenPocketApps.PetalLetters.${checks}`]);
+  }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

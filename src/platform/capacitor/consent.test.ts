@@ -10,6 +10,7 @@ import { ManagerRegistry } from '../../services/ManagerRegistry';
 import { UsageReporter } from '../../services/UsageReporter';
 import { fakeServer, GALLERY_1, REPORTING } from '../../testing/adTestKit';
 import { createBrowserHost } from '../browser/createBrowserHost';
+import { allowsPersonalisedAds, type AdConsentPlugin } from './adConsentPlugin';
 import { createCapacitorHost } from './createCapacitorHost';
 
 const adMob = vi.hoisted(() => ({
@@ -20,6 +21,11 @@ const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
   prepareInterstitial: vi.fn<AdMobPlugin['prepareInterstitial']>(),
   showBanner: vi.fn<AdMobPlugin['showBanner']>(),
+}));
+const choices = vi.hoisted(() => ({ readChoices: vi.fn<AdConsentPlugin['readChoices']>() }));
+vi.mock('./adConsentPlugin', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./adConsentPlugin')>()),
+  AdConsentChoices: choices,
 }));
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
@@ -56,6 +62,7 @@ describe('ad consent before the first ad request', () => {
     adMob.prepareInterstitial.mockResolvedValue({ adUnitId: UNIT });
     adMob.showBanner.mockResolvedValue();
     adMob.showPrivacyOptionsForm.mockResolvedValue();
+    choices.readChoices.mockResolvedValue({ gdprApplies: 1, purposeConsents: '1111111111' });
   });
 
   afterEach(() => error.mockRestore());
@@ -117,6 +124,30 @@ describe('ad consent before the first ad request', () => {
     await view.dispose();
   });
 
+  it.each([
+    ['refused every purpose', '0000000000', true],
+    ['allowed the device storage but no profile', '1100000000', true],
+    ['allowed personalised ads', '1111111111', false],
+  ])('after a user who %s in the form, asks for npa %s', async (_case, purposeConsents, npa) => {
+    adMob.requestConsentInfo.mockResolvedValue(consentInfo('REQUIRED', false));
+    adMob.showConsentForm.mockResolvedValue(consentInfo('OBTAINED', true));
+    choices.readChoices.mockResolvedValue({ gdprApplies: 1, purposeConsents });
+    setPlatformHost(createCapacitorHost(window));
+    const view = await loadAnInterstitialAndABanner();
+    await vi.waitFor(() => expect(adMob.prepareInterstitial).toHaveBeenCalledWith({ adId: UNIT, npa }));
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledWith(expect.objectContaining({ npa })));
+    await view.dispose();
+  });
+
+  it('asks for non-personalised ads when the form’s answers cannot be read', async () => {
+    adMob.requestConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
+    choices.readChoices.mockRejectedValue(new Error('"AdConsent" plugin is not implemented on android'));
+    setPlatformHost(createCapacitorHost(window));
+    await new InterstitialAd(UNIT, false, () => {}).load();
+    await vi.waitFor(() => expect(adMob.prepareInterstitial).toHaveBeenCalledWith({ adId: UNIT, npa: true }));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('not implemented'));
+  });
+
   it('lets a gated navigation go on at once while the answer is outstanding', async () => {
     adMob.requestConsentInfo.mockReturnValue(new Promise(() => {}));
     setPlatformHost(createCapacitorHost(window));
@@ -137,9 +168,10 @@ describe('ad consent before the first ad request', () => {
   });
 
   it('offers the privacy options when the ad network requires them, and reads the answer again after the form', async () => {
-    adMob.requestConsentInfo
-      .mockResolvedValueOnce(consentInfo('OBTAINED', true, 'REQUIRED'))
-      .mockResolvedValueOnce(consentInfo('REQUIRED', false, 'REQUIRED'));
+    adMob.requestConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true, 'REQUIRED'));
+    choices.readChoices
+      .mockResolvedValueOnce({ gdprApplies: 1, purposeConsents: '1111111111' })
+      .mockResolvedValueOnce({ gdprApplies: 1, purposeConsents: '1000000000' });
     setPlatformHost(createCapacitorHost(window));
     await expect(privacyOptionsRequired()).resolves.toBe(true);
 
@@ -165,5 +197,20 @@ describe('ad consent before the first ad request', () => {
     await expect(privacyOptionsRequired()).resolves.toBe(false);
     await expect(showPrivacyOptions()).rejects.toThrow('No privacy options');
     expect(adMob.requestConsentInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the purposes personalised ads need', () => {
+  it.each([
+    [0, '', true],
+    [-1, '', true],
+    [1, '', false],
+    [1, '1011', true],
+    [1, '0011111111', false],
+    [1, '1101111111', false],
+    [1, '1110111111', false],
+    [1, '101', false],
+  ])('GDPR %i, consents "%s": %s', (gdprApplies, purposeConsents, allowed) => {
+    expect(allowsPersonalisedAds({ gdprApplies, purposeConsents })).toBe(allowed);
   });
 });

@@ -1,5 +1,6 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import type { ChannelHandler } from '../BrowserHost';
+import { AdConsentChoices, allowsPersonalisedAds } from './adConsentPlugin';
 import { errorText } from './pluginListener';
 
 export interface AdConsent {
@@ -11,23 +12,39 @@ export interface AdConsent {
   readonly handler: ChannelHandler;
 }
 
-function consentGiven(info: AdmobConsentInfo | null): boolean {
+/** Where the user stands: the consent service's status, and what they chose in its form. */
+interface ConsentState {
+  readonly info: AdmobConsentInfo;
+  readonly personalisedAllowed: boolean;
+}
+
+function consentGiven(state: ConsentState | null): boolean {
   return (
-    info !== null &&
-    info.canRequestAds &&
-    (info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED)
+    state !== null &&
+    state.info.canRequestAds &&
+    (state.info.status === AdmobConsentStatus.OBTAINED || state.info.status === AdmobConsentStatus.NOT_REQUIRED) &&
+    state.personalisedAllowed
   );
+}
+
+/** The service's status says only that the user answered; their choices are read from what the form stored. */
+async function stateOf(info: AdmobConsentInfo): Promise<ConsentState> {
+  try {
+    return { info, personalisedAllowed: allowsPersonalisedAds(await AdConsentChoices.readChoices()) };
+  } catch (error) {
+    console.error(`Ad consent choices could not be read: ${errorText(error)}`);
+    return { info, personalisedAllowed: false };
+  }
 }
 
 /**
  * Asks the ad network's consent service where the user stands, and shows its consent form when the user
  * has to answer first (in the EEA, the UK and Switzerland). Ads wait for `answered`; everything else of
- * the app goes on meanwhile. The ad network reads the user's choices from the form on every request by
- * itself; without an answer (the form refused, failed or could not be reached) requests are marked
- * non-personalised as well.
+ * the app goes on meanwhile. Requests are non-personalised when the user refused consent to personalised
+ * ads, and when no answer came (the form failed or could not be reached).
  */
 export function gatherConsent(): AdConsent {
-  let info: AdmobConsentInfo | null = null;
+  let state: ConsentState | null = null;
 
   const ask = async (): Promise<AdmobConsentInfo> => {
     const current = await AdMob.requestConsentInfo();
@@ -35,8 +52,8 @@ export function gatherConsent(): AdConsent {
     return AdMob.showConsentForm();
   };
   const answered = ask().then(
-    (answer) => {
-      info = answer;
+    async (answer) => {
+      state = await stateOf(answer);
     },
     (error: unknown) => console.error(`Ad consent could not be asked: ${errorText(error)}`),
   );
@@ -46,7 +63,7 @@ export function gatherConsent(): AdConsent {
       privacyOptionsRequired: async () => {
         await answered;
         // The package leaves this status's enum out of its exports; its values are plain texts.
-        const status: string | undefined = info?.privacyOptionsRequirementStatus;
+        const status: string | undefined = state?.info.privacyOptionsRequirementStatus;
         return status === 'REQUIRED';
       },
       showPrivacyOptions: async () => {
@@ -54,7 +71,7 @@ export function gatherConsent(): AdConsent {
         await AdMob.showPrivacyOptionsForm();
         // The user may have changed their answer: later requests follow the new one.
         try {
-          info = await AdMob.requestConsentInfo();
+          state = await stateOf(await AdMob.requestConsentInfo());
         } catch (error) {
           console.error(`Ad consent could not be read again: ${errorText(error)}`);
         }
@@ -62,5 +79,5 @@ export function gatherConsent(): AdConsent {
       },
     },
   };
-  return { answered, nonPersonalised: () => !consentGiven(info), handler };
+  return { answered, nonPersonalised: () => !consentGiven(state), handler };
 }

@@ -20,6 +20,10 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: adMob,
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('./adConsentPlugin', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./adConsentPlugin')>()),
+  AdConsentChoices: { readChoices: () => Promise.resolve({ gdprApplies: 0, purposeConsents: '' }) },
+}));
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 // As the plugin answers, in plain texts (the package does not export every enum of its answer).

@@ -2,12 +2,14 @@ package com.LumenPocketApps.PetalLetters;
 
 import android.app.WallpaperManager;
 import android.content.Context;
+import android.content.SharedPreferences;
 import android.content.res.AssetManager;
 import android.graphics.Rect;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
-import com.getcapacitor.MessageHandler;
-import com.getcapacitor.PluginCall;
+import com.LumenPocketApps.PetalLetters.PluginCalls.Answer;
+import com.LumenPocketApps.PetalLetters.PluginCalls.Case;
+import static com.LumenPocketApps.PetalLetters.PluginCalls.check;
 import java.awt.image.BufferedImage;
 import java.io.File;
 import java.io.IOException;
@@ -24,10 +26,6 @@ import javax.imageio.ImageIO;
  * the web view sends, and its answer is read back as the web view would get it.
  */
 public final class WallpaperPluginTest {
-    private interface Case {
-        void run() throws Exception;
-    }
-
     private static final class Device extends Context {
         final AssetManager assets;
         final File cache;
@@ -46,16 +44,15 @@ public final class WallpaperPluginTest {
         public File getCacheDir() {
             return cache;
         }
-    }
 
-    /** A call's answer: the data it resolved with, or the message it was rejected with. */
-    private static final class Answer {
-        final JSObject data;
-        final String error;
+        @Override
+        public String getPackageName() {
+            return "com.LumenPocketApps.PetalLetters";
+        }
 
-        Answer(JSObject data, String error) {
-            this.data = data;
-            this.error = error;
+        @Override
+        public SharedPreferences getSharedPreferences(String name, int mode) {
+            throw new UnsupportedOperationException("The wallpaper needs no preferences");
         }
     }
 
@@ -68,14 +65,7 @@ public final class WallpaperPluginTest {
     }
 
     private static Answer call(String method, String json) throws Exception {
-        MessageHandler handler = new MessageHandler();
-        PluginCall call = new PluginCall(handler, "Wallpaper", "1", method, new JSObject(json));
-        WallpaperPlugin.class.getMethod(method, PluginCall.class).invoke(plugin, call);
-        check(handler.responses.size() == 1, method + " answered " + handler.responses.size() + " times");
-        MessageHandler.Response response = handler.responses.get(0);
-        if (response.error != null) return new Answer(null, new JSObject(response.error.toString()).getString("message"));
-        check(response.success != null, method + " resolved with nothing");
-        return new Answer(new JSObject(response.success.toString()), null);
+        return PluginCalls.call(plugin, method, json);
     }
 
     private static String target(int which, int left, int top, int right, int bottom) {
@@ -88,10 +78,6 @@ public final class WallpaperPluginTest {
 
     private static Answer fromFile(String filePath, String target) throws Exception {
         return call("setFromFile", "{\"filePath\":" + JSObject.quote(filePath) + "," + target + "}");
-    }
-
-    private static void check(boolean condition, String what) {
-        if (!condition) throw new AssertionError(what);
     }
 
     private static void expectResult(Answer answer, int result) throws Exception {
@@ -140,7 +126,6 @@ public final class WallpaperPluginTest {
     }
 
     public static void main(String[] args) throws Exception {
-        List<String[]> failures = new ArrayList<>();
         List<Object[]> cases = new ArrayList<>();
 
         int[][] locations = {{1, 1}, {2, 2}, {3, 3}};
@@ -229,28 +214,15 @@ public final class WallpaperPluginTest {
             expectResult(fromFile(device.cache + "/../cache/./shared.png", target(1, 0, 0, 20, 10)), 1);
             check(system().requests.size() == 3, "requests: " + system().requests.size());
         }});
-        cases.add(new Object[] {"the activity registers the plugin before the bridge starts", (Case) () -> {
+        cases.add(new Object[] {"the activity registers the app's plugins before the bridge starts", (Case) () -> {
             check(WallpaperPlugin.class.getAnnotation(com.getcapacitor.annotation.CapacitorPlugin.class).name().equals("Wallpaper"), "plugin name");
             MainActivity activity = new MainActivity();
             activity.onCreate(null);
             java.lang.reflect.Field plugins = com.getcapacitor.BridgeActivity.class.getDeclaredField("initialPlugins");
             plugins.setAccessible(true);
-            check(plugins.get(activity).equals(List.of(WallpaperPlugin.class)), "registered " + plugins.get(activity));
+            check(plugins.get(activity).equals(List.of(WallpaperPlugin.class, AdConsentPlugin.class)), "registered " + plugins.get(activity));
         }});
 
-        for (Object[] entry : cases) {
-            setUp();
-            try {
-                ((Case) entry[1]).run();
-            } catch (Throwable failure) {
-                Throwable cause = failure instanceof java.lang.reflect.InvocationTargetException ? failure.getCause() : failure;
-                failures.add(new String[] {(String) entry[0], String.valueOf(cause)});
-            } finally {
-                tearDown();
-            }
-        }
-        for (String[] failure : failures) System.out.println("not ok - " + failure[0] + ": " + failure[1]);
-        System.out.println((cases.size() - failures.size()) + " of " + cases.size() + " plugin checks passed");
-        if (!failures.isEmpty()) System.exit(1);
+        if (PluginCalls.run("wallpaper plugin", cases, WallpaperPluginTest::setUp, WallpaperPluginTest::tearDown) > 0) System.exit(1);
     }
 }

@@ -1,11 +1,12 @@
 import { WALLPAPER_CHANNEL } from '../channelNames';
 import { BrowserHost } from '../BrowserHost';
+import { gatherConsent } from './consent';
 import { wallpaperHandler } from './wallpaperHandler';
 
 /**
- * The two sides of the wallpaper plugin meet only at run time on a device: the web side names the plugin
- * and its methods and sends a map of options, the Java side reads them by name. This test reads the Java
- * sources and holds them against what the web side really sends.
+ * The two sides of the app's own plugins meet only at run time on a device: the web side names a plugin
+ * and its methods and sends a map of options, the Java side reads them by name and answers by name. This
+ * test reads the Java sources and holds them against what the web side really sends and reads.
  */
 
 const javaSources = import.meta.glob<string>('/android/app/src/main/java/**/*.java', {
@@ -70,7 +71,9 @@ function optionsRead(methods: readonly JavaMethod[], method: JavaMethod): Map<st
 
 const plugin = vi.hoisted(() => ({
   names: [] as string[],
-  calls: [] as { method: string; options: Record<string, unknown> }[],
+  calls: [] as { plugin: string; method: string; options: Record<string, unknown> }[],
+  /** What a plugin's method answers, by plugin name; the wallpaper's result otherwise. */
+  answers: new Map<string, (method: string) => unknown>(),
   result: 1,
 }));
 
@@ -83,11 +86,21 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
       {},
       {
         get: (_target, method) => (options: Record<string, unknown>) => {
-          plugin.calls.push({ method: String(method), options });
-          return Promise.resolve({ result: plugin.result });
+          plugin.calls.push({ plugin: name, method: String(method), options });
+          const answer = plugin.answers.get(name);
+          return Promise.resolve(answer === undefined ? { result: plugin.result } : answer(String(method)));
         },
       },
     );
+  },
+}));
+
+// The ad plugin is a package of its own, not the app's: the consent service only has to be satisfied.
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+  AdMob: {
+    requestConsentInfo: () =>
+      Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
   },
 }));
 
@@ -108,7 +121,7 @@ async function callsOfTheWebSide() {
       ...crop,
     }),
   ];
-  return { calls: [...plugin.calls], answers };
+  return { calls: plugin.calls.filter((call) => call.plugin === 'Wallpaper'), answers };
 }
 
 describe('the wallpaper plugin, as the web side calls it and the Java side reads it', () => {
@@ -122,7 +135,8 @@ describe('the wallpaper plugin, as the web side calls it and the Java side reads
 
   it('registers the plugin under the name the Java side declares, and the activity registers that class', () => {
     const declared = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(source)?.[1];
-    expect(plugin.names).toEqual([declared]);
+    expect(declared).toBe('Wallpaper');
+    expect(plugin.names).toContain(declared);
     expect(javaSource('MainActivity')).toMatch(/\bregisterPlugin\(WallpaperPlugin\.class\)/);
   });
 
@@ -153,6 +167,40 @@ describe('the wallpaper plugin, as the web side calls it and the Java side reads
     expect(answers).toEqual([7, 7]);
     const resolvedKeys = new Set([...source.matchAll(/\banswer\.put\("(\w+)"/g)].map((match) => match[1]));
     expect(resolvedKeys).toEqual(new Set(['result']));
+  });
+});
+
+describe('the consent plugin, as the web side calls it and reads its answer', () => {
+  const source = javaSource('AdConsentPlugin');
+  const pluginMethods = javaMethods(source).filter((method) => method.isPluginMethod);
+  const answerKeys = [...source.matchAll(/\banswer\.put\("(\w+)"/g)].map((match) => match[1]);
+
+  /** Consent gathered with the consent service satisfied, and the plugin answering under the Java side's keys only. */
+  async function gathered(gdprApplies: number, purposeConsents: string) {
+    plugin.calls.length = 0;
+    const values: Record<string, unknown> = { gdprApplies, purposeConsents };
+    plugin.answers.set('AdConsent', () => Object.fromEntries(answerKeys.map((key) => [key, values[key]])));
+    const consent = gatherConsent();
+    await consent.answered;
+    return { nonPersonalised: consent.nonPersonalised(), calls: plugin.calls.filter((call) => call.plugin === 'AdConsent') };
+  }
+
+  afterEach(() => plugin.answers.clear());
+
+  it('registers the plugin under the name the Java side declares, and the activity registers that class', () => {
+    const declared = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(source)?.[1];
+    expect(declared).toBe('AdConsent');
+    expect(plugin.names).toContain(declared);
+    expect(javaSource('MainActivity')).toMatch(/\bregisterPlugin\(AdConsentPlugin\.class\)/);
+  });
+
+  it('calls the plugin’s one method, and decides by the keys it answers with', async () => {
+    expect(pluginMethods.map((method) => method.name)).toEqual(['readChoices']);
+    expect(answerKeys.sort()).toEqual(['gdprApplies', 'purposeConsents']);
+    const refused = await gathered(1, '0000000000');
+    expect(refused.calls.map((call) => call.method)).toEqual(['readChoices']);
+    expect(refused.nonPersonalised).toBe(true);
+    expect((await gathered(1, '1111111111')).nonPersonalised).toBe(false);
   });
 });
 
