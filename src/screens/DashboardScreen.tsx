@@ -15,7 +15,7 @@ import { LazyPart } from './LazyPart';
 import { LazySearchBar } from './lazySearch';
 import { SearchOverlay, SearchStatus } from './SearchOverlay';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
-import { statusBarInset } from './useElementSize';
+import { useStatusBarInset } from './useElementSize';
 
 const HEIGHT_ANIMATION_MS = 400;
 const DECELERATE = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
@@ -49,7 +49,7 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
   const theme = useThemeData();
   const results = useSearchResults();
   const open = useHolderState(useSearchBar()).type === 'SearchOpen';
-  const [inset] = useState(() => statusBarInset());
+  const inset = useStatusBarInset();
   const expanded = expandedHeight(open);
   const barHeight = inset + expanded;
   const offset = useScrollOffset(scroller, barHeight);

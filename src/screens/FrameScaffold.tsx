@@ -11,17 +11,21 @@ import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navig
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
 import { FrameDrawer } from './FrameDrawer';
-import { hairlineThickness } from './hairline';
+import { hairlineRules } from './hairline';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
+
+const BANNER_SLOT_CLASS = 'banner-slot';
+const BANNER_SLOT_STYLES = hairlineRules(`.${BANNER_SLOT_CLASS}`, '--slot-line', 0.5);
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ children }: { children: ReactNode }) {
   return (
     <div
+      className={BANNER_SLOT_CLASS}
       style={{
         flex: 'none',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
-        boxShadow: `inset 0 ${hairlineThickness(0.5, window.devicePixelRatio)}px 0 0 #000000`,
+        boxShadow: 'inset 0 var(--slot-line) 0 0 #000000',
         paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -30,6 +34,7 @@ function BannerSlot({ children }: { children: ReactNode }) {
         justifyContent: 'center',
       }}
     >
+      <style>{BANNER_SLOT_STYLES}</style>
       {children}
     </div>
   );
@@ -78,7 +83,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   const banner = bannerDecision(activity, useBannerSource());
   // A screen narrower than the banner (a small phone, or text zoomed to 200 % and more) shows none, as the ad
   // SDK shows no banner that does not fit: the content keeps the room.
-  const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`, { noSsr: true });
+  const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`);
   const theme = frameTheme(activity, config);
   useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, useRouteInfo().isTop);
 

@@ -9,7 +9,7 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
-import { hairlineThickness } from './hairline';
+import { hairlineRules } from './hairline';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
@@ -17,6 +17,8 @@ const SEARCH_REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** With less motion the bar does not grow: it fades in and out in place. */
 const FADE_MS = 150;
+const SEARCH_BOX_CLASS = 'search-box';
+const SEARCH_BOX_STYLES = hairlineRules(`.${SEARCH_BOX_CLASS}`, '--search-line', 0.3);
 
 function revealStyle(open: boolean, reduced: boolean) {
   const hideAfter = `visibility 0s linear ${open ? 0 : reduced ? FADE_MS : SEARCH_REVEAL_MS}ms`;
@@ -158,6 +160,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   return (
     <div
       ref={box}
+      className={SEARCH_BOX_CLASS}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -170,13 +173,14 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         boxSizing: 'border-box',
         background: '#ffffff',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
-        boxShadow: `inset 0 -${hairlineThickness(0.3, window.devicePixelRatio)}px 0 0 ${argbToCss(scheme.onBackground)}`,
+        boxShadow: `inset 0 calc(-1 * var(--search-line)) 0 0 ${argbToCss(scheme.onBackground)}`,
         ...revealStyle(open, reduced),
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
         display: 'flex',
       }}
     >
+      <style>{SEARCH_BOX_STYLES}</style>
       <InputBase
         inputRef={input}
         value={text}
