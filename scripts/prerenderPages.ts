@@ -2,7 +2,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
-import type { PrerenderedPage } from '../src/app/prerender/renderPages.tsx';
+import type { PageRenderer, PrerenderedPage } from '../src/app/prerender/prerenderedPage.ts';
 import { PRERENDERED_ATTRIBUTE } from '../src/app/appMount.ts';
 
 /** The manifest the server and the service worker read: app route path → page file, relative to the build. */
@@ -56,7 +56,7 @@ export function prerenderPages(mode: string): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          const module = (await server.ssrLoadModule('/src/app/prerender/renderPages.tsx')) as typeof import('../src/app/prerender/renderPages.tsx');
+          const module = (await server.ssrLoadModule('/src/app/prerender/renderPages.tsx')) as PageRenderer;
           const pages = await module.renderPages();
           const template = await readFile(join(outDir, 'index.html'), 'utf8');
           for (const page of pages) {

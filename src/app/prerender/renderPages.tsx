@@ -13,16 +13,8 @@ import { petalLettersConfig } from '../config/petalLetters';
 import { settings } from '../settings';
 import { documentTitle } from '../../screens/documentTitle';
 import { urlOfRoute } from '../../toolkit/routeUrl';
+import type { PrerenderedPage } from './prerenderedPage';
 
-export interface PrerenderedPage {
-  /** The app routes this page answers: its own, and "/" beside the home route. */
-  readonly paths: readonly string[];
-  /** Where it goes, relative to the build's folder. */
-  readonly file: string;
-  readonly title: string;
-  /** What goes inside the page's root element. */
-  readonly html: string;
-}
 
 /** A page seen from the build: its address, and a history with nothing of an earlier load. */
 function pageAt(path: string): Window {
@@ -50,7 +42,8 @@ async function renderAt(config: AppConfig, path: string): Promise<string> {
     <RootBoundary reload={() => {}}>
       <AppRoot config={config} services={servicesFor(config)} page={pageAt(path)} />
     </RootBoundary>,
-    { onError: (error) => void errors.push(error) },
+    // Everything inline: a page without scripts of its own (the page's policy allows none inline).
+    { onError: (error) => void errors.push(error), progressiveChunkSize: Number.POSITIVE_INFINITY },
   );
   const html = await new Response(prelude).text();
   if (errors.length > 0) {
