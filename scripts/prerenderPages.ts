@@ -43,7 +43,6 @@ export function prerenderPages(mode: string): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle: {
-      sequential: true,
       async handler() {
         const server = await createServer({
           configFile: false,
