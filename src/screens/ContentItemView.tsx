@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
 import { resolveContentRefs } from '../app/config/resolve';
@@ -9,6 +9,7 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
+import { urlOfRoute } from '../toolkit/routeUrl';
 import { carouselHeightCss, carouselItemWidthCss, DASHBOARD_PICTURE_WIDTH, DASHBOARD_WIDTH, pictureSizes } from './dashboardLayout';
 import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
 import { useDragScroll } from './useDragScroll';
@@ -72,7 +73,18 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
         }}
       >
         {card.kind === 'activityCard' ? (
-          <CardActionArea onClick={() => void registry.navigateTo(navigator, card.target)} sx={{ position: 'absolute', inset: 0 }}>
+          // A link to the activity's address, so that a page without its script still leads there; the app
+          // itself opens it through the gate, as the button it is. A click meant for another tab goes to the browser.
+          <CardActionArea
+            role="button"
+            href={urlOfRoute(import.meta.env.BASE_URL, card.target.route)}
+            onClick={(event: MouseEvent) => {
+              if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey || event.button !== 0) return;
+              event.preventDefault();
+              void registry.navigateTo(navigator, card.target);
+            }}
+            sx={{ position: 'absolute', inset: 0 }}
+          >
             {face}
           </CardActionArea>
         ) : (
