@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { lazy, useCallback, useEffect, useMemo } from 'react';
 import { onBackButton } from '../platform/backButton';
 import { BannerSourceContext } from '../services/BannerManager';
+import { HAIRLINE_STYLES } from '../screens/hairline';
 import { LazyPart } from '../screens/LazyPart';
 import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePromptCheck';
 import { NavigatorProvider } from '../toolkit/Navigator';
@@ -43,6 +44,7 @@ export function AppRoot({
     <AppScope config={config} services={services}>
       <ThemeScope data={config.theme}>
         <CssBaseline />
+        <style>{HAIRLINE_STYLES}</style>
         {banners === undefined ? shell : <BannerSourceContext value={banners}>{shell}</BannerSourceContext>}
         {/* One boundary whatever is configured, so that a prerendered page has the same shape as the app. */}
         <LazyPart>

@@ -1,5 +1,5 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
@@ -10,22 +10,20 @@ import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
-import { FrameDrawer } from './FrameDrawer';
-import { hairlineRules } from './hairline';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
+import { LazyPart, whenIdle } from './LazyPart';
 
-const BANNER_SLOT_CLASS = 'banner-slot';
-const BANNER_SLOT_STYLES = hairlineRules(`.${BANNER_SLOT_CLASS}`, '--slot-line', 0.5);
+// The drawer is never on the first screen: its code (and MUI's modal and sliding parts) comes at idle.
+const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ children }: { children: ReactNode }) {
   return (
     <div
-      className={BANNER_SLOT_CLASS}
       style={{
         flex: 'none',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
-        boxShadow: 'inset 0 var(--slot-line) 0 0 #000000',
+        boxShadow: 'inset 0 var(--banner-slot-line) 0 0 #000000',
         paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -34,7 +32,6 @@ function BannerSlot({ children }: { children: ReactNode }) {
         justifyContent: 'center',
       }}
     >
-      <style>{BANNER_SLOT_STYLES}</style>
       {children}
     </div>
   );
@@ -47,6 +44,11 @@ function BannerSlot({ children }: { children: ReactNode }) {
 function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
+  // Mounted once the app is idle (for the edge swipe), or at once when asked to open before that.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (enabled) whenIdle(() => setWanted(true));
+  }, [enabled]);
   const overlay = useRef<OverlayHandle | null>(null);
   const show = useCallback(() => {
     if (overlay.current !== null) return;
@@ -65,8 +67,10 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled && (
-        <FrameDrawer open={open} onOpen={show} onClose={hide} />
+      {enabled && (wanted || open) && (
+        <LazyPart>
+          <FrameDrawer open={open} onOpen={show} onClose={hide} />
+        </LazyPart>
       )}
     </DrawerControlContext>
   );

@@ -9,7 +9,6 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
-import { hairlineRules } from './hairline';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
@@ -17,8 +16,6 @@ const SEARCH_REVEAL_MS = 400;
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** With less motion the bar does not grow: it fades in and out in place. */
 const FADE_MS = 150;
-const SEARCH_BOX_CLASS = 'search-box';
-const SEARCH_BOX_STYLES = hairlineRules(`.${SEARCH_BOX_CLASS}`, '--search-line', 0.3);
 
 function revealStyle(open: boolean, reduced: boolean) {
   const hideAfter = `visibility 0s linear ${open ? 0 : reduced ? FADE_MS : SEARCH_REVEAL_MS}ms`;
@@ -160,7 +157,6 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   return (
     <div
       ref={box}
-      className={SEARCH_BOX_CLASS}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -180,7 +176,6 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         display: 'flex',
       }}
     >
-      <style>{SEARCH_BOX_STYLES}</style>
       <InputBase
         inputRef={input}
         value={text}

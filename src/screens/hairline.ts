@@ -22,3 +22,6 @@ export function hairlineRules(selector: string, property: string, width: number)
   if (!(width > 0 && width < 1)) return base;
   return [base, ...RATIOS.map((ratio) => `@media (min-resolution: ${String(ratio)}dppx) { ${selector} { ${property}: ${String(hairlineThickness(width, ratio))}px; } }`)].join('\n');
 }
+
+/** The frame's hairlines, as custom properties of the page (drawn once, above every screen). */
+export const HAIRLINE_STYLES = [hairlineRules(':root', '--banner-slot-line', 0.5), hairlineRules(':root', '--search-line', 0.3)].join('\n');
