@@ -12,8 +12,8 @@ import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLay
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { LazyPart } from './LazyPart';
-import { LazySearchBar } from './lazySearch';
-import { SearchOverlay, SearchStatus } from './SearchOverlay';
+import { LazySearchBar, LazySearchOverlay } from './lazySearch';
+import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
 import { useStatusBarInset } from './useElementSize';
 
@@ -99,7 +99,9 @@ function DashboardResults() {
       inert={!searching}
       aria-hidden={searching ? undefined : true}
     >
-      <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      <LazyPart>
+        <LazySearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      </LazyPart>
     </section>
   );
 }
