@@ -1,5 +1,5 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
@@ -10,8 +10,11 @@ import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
+import { EDGE_SWIPE_WIDTH, openOnEdgeSwipe } from './edgeSwipe';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
-import { LazyPart, whenIdle } from './LazyPart';
+import { logUnhandledError } from '../app/errorLog';
+import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { whenIdle } from './LazyPart';
 
 // The drawer is never on the first screen: its code (and MUI's modal and sliding parts) comes at idle.
 const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
@@ -58,6 +61,16 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
       setOpen(false);
     });
   }, [navigator]);
+  const edgeArea = useRef<(() => void) | null>(null);
+  const attachEdge = useCallback(
+    (area: HTMLDivElement | null) => {
+      edgeArea.current?.();
+      edgeArea.current = area === null ? null : openOnEdgeSwipe(area, show);
+    },
+    [show],
+  );
+  // Until the drawer itself is there, its edge area is.
+  const edge = <div ref={attachEdge} aria-hidden="true" style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }} />;
   const hide = useCallback(() => {
     setOpen(false);
     const handle = overlay.current;
@@ -67,11 +80,16 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled && (wanted || open) && (
-        <LazyPart>
-          <FrameDrawer open={open} onOpen={show} onClose={hide} />
-        </LazyPart>
-      )}
+      {enabled &&
+        (wanted || open ? (
+          <ErrorBoundary fallback={() => edge} onError={logUnhandledError}>
+            <Suspense fallback={edge}>
+              <FrameDrawer open={open} onOpen={show} onClose={hide} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : (
+          edge
+        ))}
     </DrawerControlContext>
   );
 }
