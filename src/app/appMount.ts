@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
-/** The attribute the build's prerendered page puts on the root element: the address path it was rendered for. */
+/** The attribute the build's prerendered page puts on the root element: the address paths it stands for, space-separated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
 /**
@@ -10,8 +10,8 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * could not know).
  */
 export function showsPrerenderedScreen(container: HTMLElement, page: Window = window): boolean {
-  const path = container.getAttribute(PRERENDERED_ATTRIBUTE);
-  return path !== null && path === page.location.pathname && page.history.state === null && container.firstElementChild !== null;
+  const paths = container.getAttribute(PRERENDERED_ATTRIBUTE)?.split(' ') ?? [];
+  return paths.includes(page.location.pathname) && page.history.state === null && container.firstElementChild !== null;
 }
 
 /** Where the app's tree goes: over the prerendered first screen when the page shows it, else drawn afresh. */
