@@ -63,10 +63,11 @@ export async function loadSmallScreens(): Promise<void> {
 
 /** What the next tap may open, fetched once the first screen is up and the app is idle. */
 export function preloadScreens(): void {
+  // Through the screens' own loaders, so that a screen opened after this draws at once, without a blank turn.
   whenIdle(() => {
-    void loadGallery();
-    void loadWebsite();
-    void loadAbout();
+    void gallery.load();
+    void website.load();
+    void about.load();
   });
   preloadSearch();
 }

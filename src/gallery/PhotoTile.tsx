@@ -99,6 +99,10 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
               draggable={false}
               onLoad={(event) => onLoad(event.currentTarget)}
               onError={() => dispatch('error')}
+              // A prerendered page's picture may have failed before the app took the page over, unheard.
+              ref={(image) => {
+                if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
+              }}
               style={{
                 position: 'absolute',
                 inset: 0,

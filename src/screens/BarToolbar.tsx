@@ -24,9 +24,12 @@ const TOOLBAR_CLASS = 'bar-toolbar';
 
 // With larger text or zoom the title gets too little room beside the buttons: it then takes a row of its own
 // under them and wraps, and the bar grows. Measured in the toolbar's own text size, so both cases meet it.
+// The row stays one line (its items shrink first) until the title goes to a row of its own.
 const TOOLBAR_STYLES = `
 .${TOOLBAR_CLASS} { container-type: inline-size; }
+.${TOOLBAR_CLASS}-row { min-height: ${String(TOOLBAR_HEIGHT)}px; display: flex; flex-wrap: nowrap; align-items: center; }
 @container (max-width: 17em) {
+  .${TOOLBAR_CLASS}-row { flex-wrap: wrap; }
   .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding-block: 4px 8px; }
   .${TOOLBAR_CLASS}-leading { margin-inline-end: auto; }
   .${TOOLBAR_CLASS}-spacing { display: none; }
@@ -144,33 +147,35 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       className={TOOLBAR_CLASS}
       inert={searchOpen}
       aria-hidden={searchOpen ? true : undefined}
-      style={{ minHeight: TOOLBAR_HEIGHT, display: 'flex', flexWrap: 'wrap', alignItems: 'center', opacity }}
+      style={{ opacity }}
     >
       <style>{TOOLBAR_STYLES}</style>
-      <Leading activity={activity} />
-      <h1
-        className={`${TOOLBAR_CLASS}-title`}
-        style={{
-          ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
-          margin: 0,
-          paddingLeft: TITLE_SPACING,
-          paddingRight: COMPACT_TRAILING_SPACING,
-          flex: `1 ${String(TITLE_SHRINK)} auto`,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {activity.title}
-      </h1>
-      <div aria-hidden="true" className={`${TOOLBAR_CLASS}-spacing`} style={shrinkable(TITLE_SPACING - COMPACT_TRAILING_SPACING, 0)} />
-      {searchable && <SearchButton open={searchOpen} />}
-      {extraActions}
-      {buttons.map((action, i) => (
-        <ActionButton key={i} action={action} />
-      ))}
-      {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
+      <div className={`${TOOLBAR_CLASS}-row`}>
+        <Leading activity={activity} />
+        <h1
+          className={`${TOOLBAR_CLASS}-title`}
+          style={{
+            ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
+            margin: 0,
+            paddingLeft: TITLE_SPACING,
+            paddingRight: COMPACT_TRAILING_SPACING,
+            flex: `1 ${String(TITLE_SHRINK)} auto`,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <span>{activity.title}</span>
+        </h1>
+        <div aria-hidden="true" className={`${TOOLBAR_CLASS}-spacing`} style={shrinkable(TITLE_SPACING - COMPACT_TRAILING_SPACING, 0)} />
+        {searchable && <SearchButton open={searchOpen} />}
+        {extraActions}
+        {buttons.map((action, i) => (
+          <ActionButton key={i} action={action} />
+        ))}
+        {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
+      </div>
     </div>
   );
 }
