@@ -22,14 +22,18 @@ export function AppRoot({
   services,
   offline = null,
   page,
+  onStarted,
 }: {
   config: AppConfig;
   services: AppServices;
   offline?: OfflineSupport | null;
   /** The page the navigator follows, when not this window (the build's prerender). */
   page?: Window;
+  /** Once the app has drawn (or taken over) its first screen and runs. */
+  onStarted?: () => void;
 }) {
   useEffect(preloadScreens, []);
+  useEffect(() => onStarted?.(), [onStarted]);
   const { ratePrompt, banners } = services;
   // When the root is first in the tree, after the first screen's build.
   useEffect(() => ratePrompt?.initialise(config.ratePrompt), [ratePrompt, config]);

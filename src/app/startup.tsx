@@ -7,7 +7,7 @@ import { ratePrompt } from '../services/RatePrompt';
 import { UsageReporter, type ReporterEnvironment } from '../services/UsageReporter';
 import { platformPermissions } from '../services/platformPermissions';
 import { installPlatform, isNativeApp } from '../platform/installPlatform';
-import { appMount, type AppMount } from './appMount';
+import { appMount, PRERENDERED_ATTRIBUTE, type AppMount } from './appMount';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
@@ -34,10 +34,12 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   installPlatform();
 
   const root = appMount(rootElement);
+  // The page is the app's from its first effects on: it no longer shows only what the build drew.
+  const started = () => rootElement.removeAttribute(PRERENDERED_ATTRIBUTE);
   const build = options.buildConfig ?? (() => petalLettersConfig(settings));
   const startWithConfig = () => {
     const config = buildOrShowError(root, build);
-    if (config !== null) startServices(root, config, options);
+    if (config !== null) startServices(root, config, options, started);
   };
   try {
     startWithConfig();
@@ -67,7 +69,7 @@ function buildOrShowError(root: AppMount, build: () => AppConfig): AppConfig | n
   }
 }
 
-function startServices(root: AppMount, config: AppConfig, options: StartupOptions): void {
+function startServices(root: AppMount, config: AppConfig, options: StartupOptions, started: () => void): void {
   for (const tracker of config.extraTrackers) tracker.start();
 
   const interstitials = new InterstitialManager();
@@ -104,7 +106,7 @@ function startServices(root: AppMount, config: AppConfig, options: StartupOption
   // React attaches the root in a task of its own, after this one: the user id goes out before that.
   root.start(
     <RootBoundary>
-      <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} />
+      <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} onStarted={started} />
     </RootBoundary>,
   );
   const userId = config.analyticsUserId;

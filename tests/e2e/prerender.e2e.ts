@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { topLayer, topTitle } from './support/screens.ts';
+import { appStarted, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const GALLERY_TITLE = 'Quotes of Petal Letters';
@@ -40,6 +40,7 @@ async function picturesInView(page: Page): Promise<void> {
 
 /** The app has taken the page over: the frame's effects ran, and the house banner is drawn into its slot. */
 async function hydrated(page: Page): Promise<void> {
+  await appStarted(page);
   await expect(topLayer(page).locator(BANNER_SLOT).getByText('Test ad')).toBeVisible();
 }
 
