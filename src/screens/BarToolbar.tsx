@@ -147,10 +147,9 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       className={TOOLBAR_CLASS}
       inert={searchOpen}
       aria-hidden={searchOpen ? true : undefined}
-      style={{ opacity }}
     >
       <style>{TOOLBAR_STYLES}</style>
-      <div className={`${TOOLBAR_CLASS}-row`}>
+      <div className={`${TOOLBAR_CLASS}-row`} style={{ opacity }}>
         <Leading activity={activity} />
         <h1
           className={`${TOOLBAR_CLASS}-title`}
