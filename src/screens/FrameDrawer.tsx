@@ -88,10 +88,12 @@ export interface FrameDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Told when the drawer's own edge area is there to take a swipe. */
+  readonly onEdgeArea?: () => void;
 }
 
 /** The configured drawer: a header over the primary colour and its picture, the entries, and About. */
-export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
+export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerProps) {
   const { drawer } = useAppConfig();
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
@@ -99,7 +101,8 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const edgeArea = useCallback((area: HTMLElement | null) => {
     releaseEdge.current?.();
     releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
-  }, []);
+    if (area !== null) onEdgeArea?.();
+  }, [onEdgeArea]);
   // With less motion the drawer does not slide: it is there, or gone, at once.
   const reduced = useReducedMotion();
   // The contents, with their header picture and icon font, wait for the first opening: a touch on the

@@ -41,6 +41,34 @@ function BannerSlot({ children }: { children: ReactNode }) {
 }
 
 /**
+ * Opens the drawer by a swipe from the edge until the drawer's own edge area is there. It keeps its place
+ * in the tree, and stays through a touch begun on it: a touch's later events go to the element it began on,
+ * so taking that element away mid-swipe would lose the swipe.
+ */
+function EdgeArea({ open, replaced }: { open: () => void; replaced: boolean }) {
+  const [touched, setTouched] = useState(false);
+  const release = useRef<(() => void) | null>(null);
+  const attach = useCallback(
+    (area: HTMLDivElement | null) => {
+      release.current?.();
+      release.current = area === null ? null : openOnEdgeSwipe(area, open);
+    },
+    [open],
+  );
+  if (replaced && !touched) return null;
+  return (
+    <div
+      ref={attach}
+      aria-hidden="true"
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }}
+    />
+  );
+}
+
+/**
  * Holds the drawer's open state apart from the frame, so that opening it rebuilds only the drawer. While
  * open it is a navigator overlay: back closes it, and leaving the screen pops it.
  */
@@ -61,16 +89,9 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
       setOpen(false);
     });
   }, [navigator]);
-  const edgeArea = useRef<(() => void) | null>(null);
-  const attachEdge = useCallback(
-    (area: HTMLDivElement | null) => {
-      edgeArea.current?.();
-      edgeArea.current = area === null ? null : openOnEdgeSwipe(area, show);
-    },
-    [show],
-  );
-  // Until the drawer itself is there, its edge area is.
-  const edge = <div ref={attachEdge} aria-hidden="true" style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }} />;
+  // Set once the drawer's own edge area is there; this one then steps aside, though not under a finger.
+  const [drawerEdge, setDrawerEdge] = useState(false);
+  const onDrawerEdge = useCallback(() => setDrawerEdge(true), []);
   const hide = useCallback(() => {
     setOpen(false);
     const handle = overlay.current;
@@ -80,16 +101,14 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled &&
-        (wanted || open ? (
-          <ErrorBoundary fallback={() => edge} onError={logUnhandledError}>
-            <Suspense fallback={edge}>
-              <FrameDrawer open={open} onOpen={show} onClose={hide} />
-            </Suspense>
-          </ErrorBoundary>
-        ) : (
-          edge
-        ))}
+      {enabled && (wanted || open) && (
+        <ErrorBoundary fallback={() => null} onError={logUnhandledError}>
+          <Suspense fallback={null}>
+            <FrameDrawer open={open} onOpen={show} onClose={hide} onEdgeArea={onDrawerEdge} />
+          </Suspense>
+        </ErrorBoundary>
+      )}
+      {enabled && <EdgeArea open={show} replaced={drawerEdge} />}
     </DrawerControlContext>
   );
 }
