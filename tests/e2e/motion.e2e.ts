@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordPlatform } from './support/gallery.ts';
-import { topLayer } from './support/screens.ts';
+import { appStarted, topLayer } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
 
@@ -45,6 +45,8 @@ const DRAWER_PAPER = '.MuiDrawer-paper';
 test.describe('motion', () => {
   test('with motion allowed the search bar is seen growing from the right edge, its holder never scrolled', async ({ page }) => {
     await page.goto(GALLERY_2);
+    // A tap on the drawn page is kept and replayed once the app runs, maybe after these frames are recorded.
+    await appStarted(page);
     const frames = await recordFrames(page, SEARCH_BOX);
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     const seen = await frames.done();
