@@ -7,6 +7,7 @@ import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
+import { prerenderedPagesForWorker } from './scripts/workerPages.ts';
 
 /**
  * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
@@ -39,6 +40,7 @@ function preloadStartup(): Plugin {
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const workerPages = prerenderedPagesForWorker();
   return {
     plugins: [
       react(),
@@ -49,6 +51,7 @@ export default defineConfig(({ mode }) => {
         buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
       preloadStartup(),
+      workerPages.app,
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
         strategies: 'injectManifest',
@@ -87,6 +90,8 @@ export default defineConfig(({ mode }) => {
           ],
           globIgnores: ['**/test-pages/**', 'sw.js'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The worker answers each prerendered route with its own page.
+          buildPlugins: { vite: [workerPages.worker] },
         },
       }),
       // The reports go to the host alone, over https on its default port, whatever else the address names.

@@ -23,8 +23,8 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
-        (error: unknown) => {
-          throw new ScreenLoadError(error);
+        async (error: unknown) => {
+          throw await ScreenLoadError.of(error);
         },
       ),
     );

@@ -77,8 +77,8 @@ export function usePhotoPager(
         thumbCropped: true,
       })),
       pswpModule: () =>
-        import('photoswipe').catch((error: unknown) => {
-          setLoadFailure(new ScreenLoadError(error));
+        import('photoswipe').catch(async (error: unknown) => {
+          setLoadFailure(await ScreenLoadError.of(error));
           throw error;
         }),
       appendToEl: container,

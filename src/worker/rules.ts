@@ -33,3 +33,58 @@ export function withoutRevision(url: string): string {
   parsed.searchParams.delete('__WB_REVISION__');
   return parsed.href;
 }
+
+/** A file of the build as the precache lists it. */
+export interface ManifestEntry {
+  readonly url: string;
+  readonly revision?: string | null;
+}
+
+/**
+ * The order a first visit stores the build in, by what the app needs first: the code (with the icons and
+ * the pages), the fonts, the small copies of the pictures (thumbnails, display sizes), and last the
+ * original pictures.
+ */
+export function precacheTier(url: string): number {
+  const path = new URL(url, 'https://app.invalid/').pathname;
+  if (path.startsWith('/downloaded_assets/')) return 3;
+  if (/\.(?:woff2?|ttf|otf)$/i.test(path)) return 1;
+  if (PICTURE.test(path) && !path.startsWith('/icons/')) return 2;
+  return 0;
+}
+
+/**
+ * Splits the build into what the install stores, in the order above, and the original pictures, which
+ * are stored afterwards in the background (and not at all where the user saves data).
+ */
+export function splitPrecache<T extends ManifestEntry>(entries: readonly T[]): { install: T[]; originals: T[] } {
+  const tiered = entries.map((entry, index) => ({ entry, index, tier: precacheTier(entry.url) }));
+  tiered.sort((a, b) => a.tier - b.tier || a.index - b.index);
+  return {
+    install: tiered.filter(({ tier }) => tier < 3).map(({ entry }) => entry),
+    originals: tiered.filter(({ tier }) => tier === 3).map(({ entry }) => entry),
+  };
+}
+
+/** The key a file is stored under: its address, with the revision for a name that carries no hash. */
+export function storageKey(url: string, revision: string | null | undefined, base: string): string {
+  const parsed = new URL(url, base);
+  if (revision) parsed.searchParams.set('__WB_REVISION__', revision);
+  return parsed.href;
+}
+
+/** The page's request to store the original pictures; the worker answers ORIGINALS_STORED when all are. */
+export const STORE_ORIGINALS = 'store-originals';
+export const ORIGINALS_STORED = 'originals-stored';
+
+/** Where the worker keeps the original pictures, stored after the rest of the build. */
+export const ORIGINALS_CACHE = 'originals';
+
+/**
+ * The stored page a navigation to `pathname` answers with: the route's own prerendered page where the
+ * build made one (`pages`: route path → file, relative to the build), else the app page.
+ */
+export function pageForRoute(pathname: string, pages: Readonly<Record<string, string>>, shell: string): string {
+  const trimmed = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  return (Object.hasOwn(pages, pathname) ? pages[pathname] : Object.hasOwn(pages, trimmed) ? pages[trimmed] : undefined) ?? shell;
+}
