@@ -5,7 +5,7 @@
 //
 //   npm run bench                         every row, 5 runs
 //   npm run bench -- --runs 7             more runs
-//   npm run bench -- --only start,scale   some rows (start, gallery, scale, lighthouse, services)
+//   npm run bench -- --only start,scale   some rows (start, gallery, scale, lighthouse, services, precache)
 //
 // The numbers are read, never judged: nothing here passes or fails.
 import { chromium } from '@playwright/test';
@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { createServer } from '../server/createServer.mjs';
 import { HEADERS_FILE } from '../server/securityHeaders.mjs';
+import { precacheRows } from './precache.mjs';
 import { installProbe } from './probe.mjs';
 import { startThrottle } from './throttle.mjs';
 
@@ -61,7 +62,7 @@ function argument(name, fallback) {
   return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
 }
 const RUNS = Math.max(1, Number(argument('runs', process.env.BENCH_RUNS ?? 5)));
-const ONLY = new Set(argument('only', 'start,gallery,scale,lighthouse,services').split(','));
+const ONLY = new Set(argument('only', 'start,gallery,scale,lighthouse,services,precache').split(','));
 
 const began = Date.now();
 const log = (text) => process.stderr.write(`${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s  ${text}\n`);
@@ -650,6 +651,14 @@ async function main() {
           '',
           '≤ 2 ms median',
         ]);
+      });
+    }
+
+    if (ONLY.has('precache')) {
+      await section(rows, 'precache', async () => {
+        const helpers = { newContext, openPage, waitFor, firstScreenPicturesPainted, tapCardUntilPainted, quiet, sleep, log };
+        const formats = { ms, kb, times, pick, galleryTitle: SMALL_GALLERY, readyText: READY_TEXT };
+        rows.push(...(await precacheRows({ browser, base, shaped, runs: RUNS, ...helpers, ...formats })));
       });
     }
 

@@ -1,5 +1,11 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { platformCalls, recordPlatform } from './support/gallery.ts';
+
+const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 
 const GALLERIES = [
   { route: '/photogallery_1619414702_b318ba4668', tiles: 30 },
@@ -130,4 +136,51 @@ test('the worker leaves the site’s other pages alone', async ({ page }) => {
   const missing = await page.goto('/test-pages/none.html');
   expect(missing?.status()).toBe(404);
   await expect(page.locator('#root')).toHaveCount(0);
+});
+
+test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no original, and claims nothing', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true, addEventListener() {} }, configurable: true });
+  });
+  const originalsFetched: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/downloaded_assets/') && request.serviceWorker() !== null) originalsFetched.push(request.url());
+  });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 25_000 }).toBe(true);
+  // As long as a whole download of the originals takes here, and then some.
+  await page.waitForTimeout(3_000);
+  expect(originalsFetched).toEqual([]);
+  await expect(page.getByText('Ready to work offline')).toHaveCount(0);
+  const stored = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(stored.some((path) => path.startsWith('/thumbnails/'))).toBe(true);
+  expect(stored.some((path) => path.endsWith('.woff2'))).toBe(true);
+  expect(stored.some((path) => path.startsWith('/downloaded_assets/'))).toBe(false);
+
+  // Offline, the app and its galleries' grids still work from what was stored.
+  await context.setOffline(true);
+  await page.goto(GALLERIES[1].route);
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await decodedTiles(page)).toBe(GALLERIES[1].tiles);
+});
+
+test('a route the build prerendered answers its own page offline, and any other route the app page', async ({ page, context }) => {
+  const manifestFile = join(DIST, '.prerendered.json');
+  test.skip(!existsSync(manifestFile), 'this build has no prerendered pages');
+  const pages = JSON.parse(await readFile(manifestFile, 'utf8')) as Record<string, string>;
+  await firstVisitUntilReady(page);
+  await context.setOffline(true);
+  for (const [route, file] of Object.entries(pages)) {
+    const answer = await page.goto(route);
+    expect(await answer?.text(), route).toBe(await readFile(join(DIST, file), 'utf8'));
+  }
+  const unlisted = GALLERIES.map((gallery) => gallery.route).find((route) => !Object.hasOwn(pages, route));
+  if (unlisted !== undefined) {
+    const answer = await page.goto(unlisted);
+    expect(await answer?.text()).toBe(await readFile(join(DIST, 'index.html'), 'utf8'));
+  }
 });
