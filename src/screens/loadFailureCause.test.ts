@@ -6,7 +6,7 @@ const CHUNK = 'https://petal.example/assets/GalleryScreen-Ab12.js';
 const importFailure = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
 
 function probe(answer: () => Promise<Response>, online = true) {
-  const fetch = vi.fn((_url: string, _init: RequestInit) => answer());
+  const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>(() => answer());
   const env: ProbeEnvironment = { fetch, online: () => online, pageUrl: 'https://petal.example/photogallery_1' };
   return { env, fetch };
 }

@@ -201,7 +201,7 @@ registerRoute(
       if (stored !== undefined) return stored;
       const response = await fetch(request);
       if (isKeepable(request.url, response.status, response.headers.get('content-type'))) {
-        (event as ExtendableEvent).waitUntil(originals.put(key, response.clone()));
+        event.waitUntil(originals.put(key, response.clone()));
       }
       return response;
     },

@@ -44,6 +44,7 @@ function setup({ controlled, register, saveData = false }: { controlled: boolean
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? new FakeWorker() : null,
     register: register ?? (() => Promise.resolve(registration)),
+    startMessages: () => {},
   });
   let visibility: (visible: boolean) => void = () => {};
   let navigation = () => {};

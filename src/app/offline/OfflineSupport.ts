@@ -57,7 +57,7 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     container.addEventListener('message', (event: MessageEvent) => {
       if (event.data === ORIGINALS_STORED) this.onEverythingStored(firstVisit);
     });
-    container.startMessages?.();
+    container.startMessages();
     let answer: unknown;
     try {
       answer = await container.register(WORKER_URL, { scope: '/', type: 'classic' });
@@ -202,7 +202,8 @@ export function browserOfflineEnvironment(win: Window): OfflineEnvironment | nul
     },
     onNavigation: (run) => {
       // The app moves by the history: pushes show in the navigation API, pops in popstate everywhere.
-      const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+      // Not every browser has the navigation API, whatever the types say.
+      const navigation = (win as { navigation?: EventTarget }).navigation;
       if (navigation !== undefined) navigation.addEventListener('currententrychange', run);
       else win.addEventListener('popstate', run);
     },
