@@ -51,23 +51,25 @@ describe('the order of the first download', () => {
     ['assets/lato-latin-400-normal-Xy.woff2', 1],
     ['thumbnails/photogallery_1/file_1-270w.webp', 2],
     ['variants/dashboardcard_1/file_2-860w.webp', 2],
-    ['downloaded_assets/photogallery_1/file_1.jpg', 3],
+    ['variants/downloaded_assets/photogallery_1/file_1-720w.webp', 3],
+    ['downloaded_assets/photogallery_1/file_1.jpg', 4],
   ])('%s is in tier %i', (url, tier) => {
     expect(precacheTier(url)).toBe(tier);
   });
 
-  it('stores code, fonts and small copies at install, in that order and otherwise as listed, and the originals after', () => {
+  it('stores code, fonts and small pictures at install, in that order and otherwise as listed, and the large ones after', () => {
     const entries = [
       { url: 'downloaded_assets/g/a.jpg', revision: '1' },
+      { url: 'variants/downloaded_assets/g/a-720w.webp', revision: '5' },
       { url: 'thumbnails/g/a-270w.webp', revision: '2' },
       { url: 'assets/font-A.woff2', revision: null },
       { url: 'index.html', revision: '3' },
       { url: 'downloaded_assets/g/b.jpg', revision: '4' },
       { url: 'assets/index-B.js', revision: null },
     ];
-    const { install, originals } = splitPrecache(entries);
+    const { install, later } = splitPrecache(entries);
     expect(install.map((entry) => entry.url)).toEqual(['index.html', 'assets/index-B.js', 'assets/font-A.woff2', 'thumbnails/g/a-270w.webp']);
-    expect(originals.map((entry) => entry.url)).toEqual(['downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.jpg']);
+    expect(later.map((entry) => entry.url)).toEqual(['variants/downloaded_assets/g/a-720w.webp', 'downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.jpg']);
   });
 
   it('stores a file under its address with the revision of a name without hash, as the precache does', () => {

@@ -6,13 +6,13 @@ import {
   isAppRoute,
   isKeepable,
   pageForRoute,
-  ORIGINALS_CACHE,
-  ORIGINALS_STORED,
+  LARGE_PICTURES_CACHE,
+  LARGE_PICTURES_STORED,
   PREVIOUS_ASSETS_CACHE,
   SKIP_WAITING,
   splitPrecache,
   storageKey,
-  STORE_ORIGINALS,
+  STORE_LARGE_PICTURES,
   withoutRevision,
 } from './rules';
 
@@ -28,16 +28,16 @@ const keepOnlyWholeFiles = {
     Promise.resolve(isKeepable(request.url, response.status, response.headers.get('content-type')) ? response : null),
 };
 
-// The install stores the code, the fonts and the small copies of the pictures, one file at a time in that
-// order: a failed download fails the install, which the next start resumes from the files already stored.
-// The original pictures follow in the background once the page asks for them (see storeOriginals).
+// The install stores the code, the fonts and the small pictures, one file at a time in that order: a failed
+// download fails the install, which the next start resumes from the files already stored. The large
+// pictures follow in the background once the page asks for them (see storeLargePictures).
 const build = splitPrecache(self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry)));
 const precache = new PrecacheController({ plugins: [keepOnlyWholeFiles] });
 precache.addToCacheList(build.install);
 
-/** Each original picture of this version by its address, with the key it is stored under. */
-const originalKeys = new Map(
-  build.originals.map((entry) => [new URL(entry.url, self.location.href).href, storageKey(entry.url, entry.revision, self.location.href)]),
+/** Each large picture of this version (display-size copy, original) by its address, with its storage key. */
+const largePictureKeys = new Map(
+  build.later.map((entry) => [new URL(entry.url, self.location.href).href, storageKey(entry.url, entry.revision, self.location.href)]),
 );
 
 // A new version takes over as soon as its files are stored; the pages still running the one before keep
@@ -73,7 +73,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       await keepPreviousAssets();
-      await adoptOriginals();
+      await adoptLargePictures();
       await precache.activate(event);
       // Control the page of the first visit at once, so that it works offline without a reload.
       await self.clients.claim();
@@ -82,23 +82,23 @@ self.addEventListener('activate', (event) => {
 });
 
 /**
- * Moves the originals that an earlier version stored with the rest of the build to their own store, and
- * drops the ones this version no longer has.
+ * Moves the large pictures that an earlier version stored with the rest of the build to their own store,
+ * and drops the ones this version no longer has.
  */
-async function adoptOriginals(): Promise<void> {
-  const originals = await caches.open(ORIGINALS_CACHE);
-  const wanted = new Set(originalKeys.values());
-  for (const request of await originals.keys()) {
-    if (!wanted.has(request.url)) await originals.delete(request);
+async function adoptLargePictures(): Promise<void> {
+  const store = await caches.open(LARGE_PICTURES_CACHE);
+  const wanted = new Set(largePictureKeys.values());
+  for (const request of await store.keys()) {
+    if (!wanted.has(request.url)) await store.delete(request);
   }
   const stored = await caches.open(cacheNames.precache);
   for (const key of wanted) {
     const response = await stored.match(key);
-    if (response !== undefined && (await originals.match(key)) === undefined) await originals.put(key, response);
+    if (response !== undefined && (await store.match(key)) === undefined) await store.put(key, response);
   }
 }
 
-// The page's own requests come first: an original picture being stored gives way to them, and the next
+// The page's own requests come first: a large picture being stored gives way to them, and the next
 // one starts only once the page has asked for nothing for a moment.
 const QUIET_MS = 1_000;
 let lastPageRequest = 0;
@@ -115,11 +115,11 @@ async function pageQuiet(): Promise<void> {
   }
 }
 
-/** Stores the originals not yet stored, one at a time; true once every one is. */
-async function storeOriginals(): Promise<boolean> {
-  const originals = await caches.open(ORIGINALS_CACHE);
-  const have = new Set((await originals.keys()).map((request) => request.url));
-  for (const [url, key] of originalKeys) {
+/** Stores the large pictures not yet stored, one at a time; true once every one is. */
+async function storeLargePictures(): Promise<boolean> {
+  const store = await caches.open(LARGE_PICTURES_CACHE);
+  const have = new Set((await store.keys()).map((request) => request.url));
+  for (const [url, key] of largePictureKeys) {
     while (!have.has(key)) {
       await pageQuiet();
       const attempt = new AbortController();
@@ -127,7 +127,7 @@ async function storeOriginals(): Promise<boolean> {
       try {
         const response = await fetch(url, { signal: attempt.signal, priority: 'low', credentials: 'same-origin' });
         if (!isKeepable(url, response.status, response.headers.get('content-type'))) return false;
-        await originals.put(key, response);
+        await store.put(key, response);
         have.add(key);
       } catch (error) {
         // Given way to the page: the same picture again once it is quiet. Anything else waits for the next start.
@@ -142,19 +142,19 @@ async function storeOriginals(): Promise<boolean> {
 
 let storing: Promise<boolean> | null = null;
 
-async function storeOriginalsOnce(): Promise<void> {
-  storing ??= storeOriginals()
+async function storeLargePicturesOnce(): Promise<void> {
+  storing ??= storeLargePictures()
     .catch(() => false)
     .finally(() => {
       storing = null;
     });
   if (!(await storing)) return;
-  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(ORIGINALS_STORED);
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(LARGE_PICTURES_STORED);
 }
 
 self.addEventListener('message', (event) => {
   if (event.data === SKIP_WAITING) void self.skipWaiting();
-  else if (event.data === STORE_ORIGINALS) event.waitUntil(storeOriginalsOnce());
+  else if (event.data === STORE_LARGE_PICTURES) event.waitUntil(storeLargePicturesOnce());
 });
 
 /** This version's page for a route: the route's prerendered page where there is one, else the app page. */
@@ -190,18 +190,18 @@ registerRoute(
 
 registerRoute(new PrecacheRoute(precache));
 
-// An original picture: from its store once there, else from the network, kept for next time.
+// A large picture: from its store once there, else from the network, kept for next time.
 registerRoute(
   new Route(
-    ({ url }) => originalKeys.has(url.origin + url.pathname),
+    ({ url }) => largePictureKeys.has(url.origin + url.pathname),
     async ({ request, url, event }) => {
-      const key = originalKeys.get(url.origin + url.pathname) ?? request.url;
-      const originals = await caches.open(ORIGINALS_CACHE);
-      const stored = await originals.match(key);
+      const key = largePictureKeys.get(url.origin + url.pathname) ?? request.url;
+      const store = await caches.open(LARGE_PICTURES_CACHE);
+      const stored = await store.match(key);
       if (stored !== undefined) return stored;
       const response = await fetch(request);
       if (isKeepable(request.url, response.status, response.headers.get('content-type'))) {
-        event.waitUntil(originals.put(key, response.clone()));
+        event.waitUntil(store.put(key, response.clone()));
       }
       return response;
     },

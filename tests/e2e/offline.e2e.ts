@@ -138,19 +138,20 @@ test('the worker leaves the site’s other pages alone', async ({ page }) => {
   await expect(page.locator('#root')).toHaveCount(0);
 });
 
-test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no original, and claims nothing', async ({ page, context }) => {
+test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no large picture, and claims nothing', async ({ page, context }) => {
   await context.addInitScript(() => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true, addEventListener() {} }, configurable: true });
   });
-  const originalsFetched: string[] = [];
+  const largeFetched: string[] = [];
   context.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/downloaded_assets/') && request.serviceWorker() !== null) originalsFetched.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (/^\/(?:variants\/)?downloaded_assets\//.test(path) && request.serviceWorker() !== null) largeFetched.push(request.url());
   });
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 25_000 }).toBe(true);
   // As long as a whole download of the originals takes here, and then some.
   await page.waitForTimeout(3_000);
-  expect(originalsFetched).toEqual([]);
+  expect(largeFetched).toEqual([]);
   await expect(page.getByText('Ready to work offline')).toHaveCount(0);
   const stored = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -159,7 +160,7 @@ test('where the user saves data, the first visit stores the code, the fonts and 
   });
   expect(stored.some((path) => path.startsWith('/thumbnails/'))).toBe(true);
   expect(stored.some((path) => path.endsWith('.woff2'))).toBe(true);
-  expect(stored.some((path) => path.startsWith('/downloaded_assets/'))).toBe(false);
+  expect(stored.some((path) => /^\/(?:variants\/)?downloaded_assets\//.test(path))).toBe(false);
 
   // Offline, the app and its galleries' grids still work from what was stored.
   await context.setOffline(true);

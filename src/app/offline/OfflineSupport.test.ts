@@ -80,7 +80,7 @@ function setup({ controlled, register, saveData = false }: { controlled: boolean
     goAway: () => setVisible(false),
     navigate: () => navigation(),
     /** The worker's word that the original pictures are stored too. */
-    allStored: () => container.dispatchEvent(new MessageEvent('message', { data: 'originals-stored' })),
+    allStored: () => container.dispatchEvent(new MessageEvent('message', { data: 'large-pictures-stored' })),
   };
 }
 
@@ -102,7 +102,7 @@ describe('OfflineSupport', () => {
     registration.installed(first);
     expect(first.messages).toEqual([]);
     registration.activated(first);
-    expect(first.messages).toEqual(['store-originals']);
+    expect(first.messages).toEqual(['store-large-pictures']);
     // The code and the small pictures are stored, the originals not yet: nothing is claimed.
     expect(notices).toEqual([]);
     expect(env.persist).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('OfflineSupport', () => {
     registration.arrive(next);
     registration.installed(next);
     registration.activated(next);
-    expect(next.messages).toEqual(['store-originals']);
+    expect(next.messages).toEqual(['store-large-pictures']);
     allStored();
     expect(notices).toEqual(['readyOffline', 'updateAvailable']);
   });
@@ -141,7 +141,7 @@ describe('OfflineSupport', () => {
     active.state = 'activated';
     registration.active = active;
     await support.start();
-    expect(active.messages).toEqual(['store-originals']);
+    expect(active.messages).toEqual(['store-large-pictures']);
     allStored();
     expect(notices).toEqual([]);
   });

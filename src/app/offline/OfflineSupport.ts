@@ -1,5 +1,5 @@
 import { StateHolder } from '../../toolkit/StateHolder';
-import { ORIGINALS_STORED, SKIP_WAITING, STORE_ORIGINALS } from '../../worker/rules';
+import { LARGE_PICTURES_STORED, SKIP_WAITING, STORE_LARGE_PICTURES } from '../../worker/rules';
 import { debugPrint } from '../debugPrint';
 import { UPDATE_CHECK_INTERVAL_MS, UpdateSchedule } from './UpdateSchedule';
 
@@ -14,7 +14,7 @@ export interface OfflineEnvironment {
   readonly reload: () => void;
   /** Runs once the first screen has painted and the page has loaded. */
   readonly afterFirstPaint: (run: () => void) => void;
-  /** Whether the user asks to save data: then the original pictures are not stored ahead. */
+  /** Whether the user asks to save data: then the large pictures are not stored ahead. */
   readonly saveData: () => boolean;
   /** Whether the page is on screen now. */
   readonly isVisible: () => boolean;
@@ -55,7 +55,7 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     // A page that a worker already serves is not a first visit: it was ready before.
     const firstVisit = container.controller === null;
     container.addEventListener('message', (event: MessageEvent) => {
-      if (event.data === ORIGINALS_STORED) this.onEverythingStored(firstVisit);
+      if (event.data === LARGE_PICTURES_STORED) this.onEverythingStored(firstVisit);
     });
     container.startMessages();
     let answer: unknown;
@@ -79,8 +79,8 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
     };
     registration.addEventListener('updatefound', () => follow(registration.installing));
     follow(registration.installing);
-    // A start after the first: the originals the last one did not finish storing.
-    if (registration.active?.state === 'activated') this.storeOriginals(registration.active);
+    // A start after the first: the large pictures the last one did not finish storing.
+    if (registration.active?.state === 'activated') this.storeLargePictures(registration.active);
     // A version that already waited when this page started is no news: this start got that version's
     // page from the server, and now that it is up, that version takes over. Not during the page's own
     // load: a worker swapped while a navigation is under way can leave that navigation hanging.
@@ -106,16 +106,16 @@ export class OfflineSupport extends StateHolder<OfflineNotice> {
       this.schedule.stop();
       if (worker !== this.startedWaiting && this.state !== 'updateAvailable') this.emit('updateAvailable');
     }
-    if (worker.state === 'activated') this.storeOriginals(worker);
+    if (worker.state === 'activated') this.storeLargePictures(worker);
   }
 
   /**
-   * With the code and the small pictures stored, the worker stores the original pictures in the
+   * With the code and the small pictures stored, the worker stores the large pictures in the
    * background; the app is ready offline once it has. Not where the user saves data: then the app keeps
    * what it has and never claims to be ready.
    */
-  private storeOriginals(worker: ServiceWorker): void {
-    if (!this.env.saveData()) worker.postMessage(STORE_ORIGINALS);
+  private storeLargePictures(worker: ServiceWorker): void {
+    if (!this.env.saveData()) worker.postMessage(STORE_LARGE_PICTURES);
   }
 
   private onEverythingStored(firstVisit: boolean): void {
