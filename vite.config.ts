@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
+import { prerenderPages } from './scripts/prerenderPages.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
 import { prerenderedPagesForWorker } from './scripts/workerPages.ts';
@@ -52,6 +53,8 @@ export default defineConfig(({ mode }) => {
       },
       preloadStartup(),
       workerPages.app,
+      // Before the worker lists the build's files: the pages are among them.
+      prerenderPages(mode),
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
         strategies: 'injectManifest',
