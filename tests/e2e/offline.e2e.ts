@@ -43,7 +43,24 @@ async function decodedTiles(page: Page): Promise<number> {
       };
     }, offset);
     for (const index of seen.indexes) decoded.add(index);
-    if (seen.atEnd) return decoded.size;
+    if (seen.atEnd) {
+      // The last rows may mount their pictures a few frames later on a busy machine: look again, a bounded
+      // number of times, while a mounted tile has not decoded yet. A picture that cannot decode stays out.
+      for (let pass = 0; pass < 10; pass++) {
+        const again = await grid.evaluate(async (view) => {
+          for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+          const tiles = [...view.querySelectorAll<HTMLElement>('[data-photo-index]')];
+          const results = await Promise.allSettled(tiles.map((tile) => tile.querySelector('img')?.decode() ?? Promise.reject(new Error('no picture yet'))));
+          return {
+            decoded: tiles.filter((_, i) => results[i].status === 'fulfilled').map((tile) => Number(tile.dataset.photoIndex)),
+            mounted: tiles.map((tile) => Number(tile.dataset.photoIndex)),
+          };
+        });
+        for (const index of again.decoded) decoded.add(index);
+        if (again.mounted.every((index) => decoded.has(index))) break;
+      }
+      return decoded.size;
+    }
   }
 }
 
