@@ -104,9 +104,10 @@ describe('GalleryScreen', () => {
   it('shows the picture once it loads', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
     const picture = (await findTile('Title 1')).querySelector('img') as HTMLImageElement;
-    expect(picture.style.opacity).toBe('0');
+    expect(picture).not.toHaveAttribute('data-visible');
     act(() => void fireEvent.load(picture));
-    await waitFor(() => expect(picture.style.opacity).toBe('1'));
+    await waitFor(() => expect(picture).toHaveAttribute('data-visible'));
+    expect(within(screen.getByRole('button', { name: 'Title 1' })).queryByRole('progressbar')).toBeNull();
   });
 
   it('explains an empty gallery, and "Try again" loads again', async () => {
@@ -255,7 +256,8 @@ describe('GalleryContent', () => {
     const grid = document.querySelector('[data-storage-key="galleryPhotosGridView"]') as HTMLElement;
     grid.scrollTop = 300;
     fireEvent.scroll(grid);
-    expect(position.offset).toBe(300);
+    // Read on the next frame.
+    await waitFor(() => expect(position.offset).toBe(300));
     act(() => void cubit.refresh());
     expect(grid.scrollTop).toBe(0);
     expect(position.offset).toBe(0);

@@ -1,10 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject } from 'react';
+import { argbToCss } from '../app/theme/color';
+import { useThemeData } from '../app/theme/ThemeScope';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
 import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
-import { PhotoTile } from './PhotoTile';
+import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 import { ShownPictures } from './tilePicture';
 import { useVirtualRows } from './useVirtualRows';
@@ -73,7 +76,7 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     initialOffset: () => position.offset,
     keptRows: [focusedRow, viewedRow],
   });
-  const { scrollToOffset, revealRow } = grid;
+  const { scrollToOffset, revealRow, metrics } = grid;
 
   const laidOutCell = useRef(cell);
   useLayoutEffect(() => {
@@ -94,13 +97,33 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     if (!rowInView(viewedRow, cell, view.scrollTop, view.clientHeight)) revealRow(viewedRow);
   }, [isTop, viewedRow, viewed, cell, gridRef, revealRow]);
 
+  // The end-of-grid test runs once per frame however many scroll events came, on numbers the virtualiser
+  // has already read: asking the page for its heights on every event would force a layout each time.
+  const pendingFrame = useRef<number | null>(null);
   const onScroll = useCallback(() => {
-    const view = gridRef.current;
-    if (view === null) return;
-    if (!position.update(view.scrollTop, view.scrollHeight, view.clientHeight)) return;
-    postDeveloperEvent('onPaginationTriggered');
-    onEndReached();
-  }, [gridRef, position, onEndReached]);
+    if (pendingFrame.current !== null) return;
+    pendingFrame.current = requestAnimationFrame(() => {
+      pendingFrame.current = null;
+      const { offset, viewHeight, totalSize } = metrics();
+      if (!position.update(offset, Math.max(totalSize, viewHeight), viewHeight)) return;
+      postDeveloperEvent('onPaginationTriggered');
+      onEndReached();
+    });
+  }, [metrics, position, onEndReached]);
+  useEffect(
+    () => () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
+    },
+    [],
+  );
+
+  const theme = useThemeData();
+  const primary = useTheme().palette.primary.main;
+  const tileColours = {
+    '--tile-surface': argbToCss(theme.colorScheme.surface),
+    '--tile-error': argbToCss(theme.colorScheme.error),
+    '--tile-spinner': primary,
+  } as CSSProperties;
 
   const onFocus = useCallback(
     (event: FocusEvent<HTMLDivElement>) => {
@@ -121,14 +144,17 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         onScroll={onScroll}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
+        <style href="photo-tile" precedence="default">
+          {PHOTO_TILE_CSS}
+        </style>
         <div ref={attachContent} style={{ position: 'relative', height: grid.totalSize }}>
           {grid.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div
-                key={row.key}
+                key={row.slot}
                 style={{
                   position: 'absolute',
                   top: 0,

@@ -1,27 +1,70 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useReducer, useState } from 'react';
-import { argbToCss } from '../app/theme/color';
-import { useThemeData } from '../app/theme/ThemeScope';
+import { memo, useEffect, useReducer } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
-import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
+import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath, tileLook } from './tilePicture';
 
-const PICTURE_FADE_MS = 500;
-const SPINNER_FADE_MS = 1000;
+export const TILE_CLASS = 'photo-tile';
+const FADE_OUT = 'photo-tile-spinner-out';
 
-// Touches land on the tile itself, never on the parts that come and go while a gesture runs (a touch
-// whose target leaves the page is cancelled).
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-} as const;
+/**
+ * Every tile's look, once per page: pressed state, focus ring, fades and spinner are the browser's work,
+ * so a tile costs a few plain elements and no script while it scrolls. Colours come from the grid
+ * (`--tile-surface`, `--tile-error`, `--tile-spinner`). Touches land on the tile itself, never on the
+ * parts that come and go while a gesture runs (a touch whose target leaves the page is cancelled).
+ */
+export const PHOTO_TILE_CSS = `
+.${TILE_CLASS} {
+  position: relative; display: block; box-sizing: border-box; width: 100%; aspect-ratio: 1; margin: 0; padding: 0;
+  border: 0; border-radius: 0; overflow: hidden; background: var(--tile-surface); color: inherit; font: inherit;
+  cursor: pointer; outline: none; -webkit-tap-highlight-color: transparent; touch-action: manipulation;
+}
+.${TILE_CLASS}::after {
+  content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none; background: transparent;
+  transition: background-color 150ms ease-out;
+}
+.${TILE_CLASS}:active::after { background: rgb(255 255 255 / 0.2); transition: none; }
+.${TILE_CLASS}:focus-visible::after { outline: 3px solid #ffffff; outline-offset: -3px; box-shadow: inset 0 0 0 6px #000000; }
+.${TILE_CLASS} > img {
+  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; pointer-events: none;
+  opacity: 0; transition: opacity 500ms ease-in;
+}
+.${TILE_CLASS} > img[data-visible] { opacity: 1; }
+.${TILE_CLASS} > img[data-instant] { transition: none; }
+.${TILE_CLASS} > .photo-tile-centre {
+  position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
+}
+.photo-tile-spinner { display: block; width: 40px; height: 40px; color: var(--tile-spinner); animation: photo-tile-turn 1.4s linear infinite; }
+.photo-tile-spinner circle { stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; animation: photo-tile-dash 1.4s ease-in-out infinite; }
+.photo-tile-centre[data-fading] { animation: ${FADE_OUT} 1000ms ease-out forwards; }
+.photo-tile-centre[data-fading] .photo-tile-spinner, .photo-tile-centre[data-fading] circle { animation-duration: 1000ms; animation-iteration-count: 1; }
+@keyframes photo-tile-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+@keyframes photo-tile-dash {
+  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
+  100% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -125px; }
+}
+@keyframes ${FADE_OUT} { from { opacity: 1; } to { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) {
+  .${TILE_CLASS} > img { transition: none; }
+  .photo-tile-centre[data-fading] { animation-duration: 1ms; }
+}
+`;
+
+/** The circular indicator with a 4-unit stroke, drawn by the browser. */
+function Spinner({ label }: { readonly label: string | undefined }) {
+  return (
+    <svg
+      className="photo-tile-spinner"
+      viewBox="22 22 44 44"
+      role={label === undefined ? undefined : 'progressbar'}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
+    >
+      <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
+    </svg>
+  );
+}
 
 interface PhotoTileProps {
   readonly photo: Photo;
@@ -37,20 +80,12 @@ interface PhotoTileProps {
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
 export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures }: PhotoTileProps) {
-  const theme = useThemeData();
   const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
   const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(thumbnailUrl), firstTilePicture);
-  const [spinnerGone, setSpinnerGone] = useState(picture.phase === 'shown');
+  const look = tileLook(picture);
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
   useEffect(() => dispatch('fetch'), []);
-
-  const shown = picture.phase === 'shown';
-  useEffect(() => {
-    if (!shown) return undefined;
-    const timer = window.setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
-    return () => window.clearTimeout(timer);
-  }, [shown]);
 
   const url = picture.source === 'thumbnail' ? thumbnailUrl : assetUrl(photo.image.assetPath);
   const onLoad = (image: HTMLImageElement) => {
@@ -63,55 +98,43 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
   };
 
   return (
-    <ButtonBase
-      focusRipple
+    <button
+      type="button"
+      className={TILE_CLASS}
       aria-label={photo.title}
       data-photo-id={photo.id}
       data-photo-index={index}
       onClick={() => onOpen(photo)}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        backgroundColor: argbToCss(theme.colorScheme.surface),
-      }}
     >
-      {picture.source === 'failed' ? (
-        <Box sx={centred}>
-          <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: argbToCss(theme.colorScheme.error) }} />
-        </Box>
-      ) : (
-        picture.phase !== 'waiting' && (
-          <>
-            <img
-              key={picture.source}
-              src={url}
-              alt=""
-              decoding="async"
-              draggable={false}
-              onLoad={(event) => onLoad(event.currentTarget)}
-              onError={() => dispatch('error')}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                pointerEvents: 'none',
-                opacity: shown ? 1 : 0,
-                transition: picture.instant ? 'none' : `opacity ${PICTURE_FADE_MS}ms ease-in`,
-              }}
-            />
-            {!spinnerGone && (
-              <Box sx={{ ...centred, opacity: shown ? 0 : 1, transition: `opacity ${SPINNER_FADE_MS}ms ease-out` }}>
-                <CircularProgress thickness={4} aria-label={`Loading ${photo.title}`} />
-              </Box>
-            )}
-          </>
-        )
+      {look.picture !== 'none' && (
+        <img
+          key={picture.source}
+          src={url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          data-visible={look.picture === 'visible' ? '' : undefined}
+          data-instant={picture.instant ? '' : undefined}
+          onLoad={(event) => onLoad(event.currentTarget)}
+          onError={() => dispatch('error')}
+        />
       )}
-    </ButtonBase>
+      {look.spinner !== 'none' && (
+        <span
+          className="photo-tile-centre"
+          data-fading={look.spinner === 'fading' ? '' : undefined}
+          onAnimationEnd={(event) => {
+            if (event.animationName === FADE_OUT) dispatch('faded');
+          }}
+        >
+          <Spinner label={look.spinner === 'turning' ? `Loading ${photo.title}` : undefined} />
+        </span>
+      )}
+      {look.glyph && (
+        <span className="photo-tile-centre">
+          <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: 'var(--tile-error)' }} />
+        </span>
+      )}
+    </button>
   );
 });

@@ -38,3 +38,26 @@ export function withRows(near: readonly number[], kept: readonly (number | null)
   );
   return extra.length === 0 ? [...near] : [...near, ...extra].sort((a, b) => a - b);
 }
+
+/**
+ * Gives each row to mount a slot, the key of the element that draws it: a row that stays keeps its slot,
+ * a row coming into view takes a slot that a row leaving it gave up, so the elements are moved, not made anew.
+ */
+export function assignSlots(previous: ReadonlyMap<number, number>, rows: readonly number[]): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const row of rows) {
+    const slot = previous.get(row);
+    if (slot !== undefined) {
+      slots.set(row, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let next = Math.max(-1, ...previous.values(), ...taken) + 1;
+  for (const row of rows) {
+    if (slots.has(row)) continue;
+    slots.set(row, free.shift() ?? next++);
+  }
+  return slots;
+}

@@ -11,9 +11,28 @@ export interface TilePicture {
   readonly phase: 'waiting' | 'fetching' | 'shown';
   /** Shown without the entrance fade, because nothing was ever waited for. */
   readonly instant: boolean;
+  /** The spinner of a shown picture has faded out (or never had to). */
+  readonly settled: boolean;
 }
 
-export type TileEvent = 'fetch' | 'decoded' | 'error';
+/** `faded`: the spinner's fade-out ended. */
+export type TileEvent = 'fetch' | 'decoded' | 'error' | 'faded';
+
+/** What the tile draws over its surface for a state. */
+export interface TileLook {
+  /** The picture element, and whether it is visible yet. */
+  readonly picture: 'none' | 'hidden' | 'visible';
+  /** A turning spinner (announced), one fading out after its picture came (silent), or none. */
+  readonly spinner: 'none' | 'turning' | 'fading';
+  readonly glyph: boolean;
+}
+
+export function tileLook(state: TilePicture): TileLook {
+  if (state.source === 'failed') return { picture: 'none', spinner: 'none', glyph: true };
+  if (state.phase === 'waiting') return { picture: 'none', spinner: 'none', glyph: false };
+  if (state.phase === 'fetching') return { picture: 'hidden', spinner: 'turning', glyph: false };
+  return { picture: 'visible', spinner: state.settled ? 'none' : 'fading', glyph: false };
+}
 
 /** The grid copy of a bundled picture: under "thumbnails/", the same path with a WebP extension. */
 export function thumbnailPath(assetPath: string): string {
@@ -27,7 +46,9 @@ export function afterLoadError(source: TileSource): TileSource {
 
 /** The first state of a tile, given whether its grid copy has been shown before. */
 export function firstTilePicture(seenBefore: boolean): TilePicture {
-  return seenBefore ? { source: 'thumbnail', phase: 'shown', instant: true } : { source: 'thumbnail', phase: 'waiting', instant: false };
+  return seenBefore
+    ? { source: 'thumbnail', phase: 'shown', instant: true, settled: true }
+    : { source: 'thumbnail', phase: 'waiting', instant: false, settled: false };
 }
 
 export function nextTilePicture(state: TilePicture, event: TileEvent): TilePicture {
@@ -36,11 +57,15 @@ export function nextTilePicture(state: TilePicture, event: TileEvent): TilePictu
       return state.phase === 'waiting' ? { ...state, phase: 'fetching' } : state;
     case 'decoded':
       return state.phase === 'fetching' ? { ...state, phase: 'shown' } : state;
+    case 'faded':
+      return state.phase === 'shown' && !state.settled ? { ...state, settled: true } : state;
     case 'error': {
       const source = afterLoadError(state.source);
       if (source === state.source) return state;
       // The stand-in's request starts at once; a tile that gives up shows its glyph without waiting.
-      return { source, phase: source === 'failed' ? 'shown' : 'fetching', instant: false };
+      return source === 'failed'
+        ? { source, phase: 'shown', instant: false, settled: true }
+        : { source, phase: 'fetching', instant: false, settled: false };
     }
   }
 }

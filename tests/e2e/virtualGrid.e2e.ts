@@ -267,3 +267,82 @@ test.describe('tile pictures', () => {
     await expect.poll(running).toBe(0);
   });
 });
+
+/** The tiles wholly or partly inside the grid's view, and whether each shows its picture, decoded, with no spinner. */
+function tilesInView(page: Page): Promise<{ index: number; shown: boolean }[]> {
+  return grid(page).evaluate((view) => {
+    const bounds = view.getBoundingClientRect();
+    return [...view.querySelectorAll<HTMLElement>('[data-photo-index]')]
+      .filter((cell) => {
+        const rect = cell.getBoundingClientRect();
+        return rect.bottom > bounds.top && rect.top < bounds.bottom;
+      })
+      .map((cell) => {
+        const image = cell.querySelector('img');
+        const shown =
+          image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1' && cell.querySelector('[role="progressbar"]') === null;
+        return { index: Number(cell.dataset.photoIndex), shown };
+      });
+  });
+}
+
+async function expectViewPictured(page: Page): Promise<void> {
+  await expect.poll(async () => (await tilesInView(page)).filter((cell) => !cell.shown).map((cell) => cell.index)).toEqual([]);
+}
+
+test.describe('flinging the grid', () => {
+  test('a fling to the end and back still shows every tile its picture', async ({ page }) => {
+    await openGallery(page);
+    const seen = new Set<number>();
+    const look = async () => {
+      await expectViewPictured(page);
+      for (const cell of await tilesInView(page)) seen.add(cell.index);
+    };
+    await look();
+    // The browser's own animated scroll over the whole gallery and back, as a long fling runs.
+    for (const to of ['end', 0] as const) {
+      await grid(page).evaluate((view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }), to);
+      await restingOffset(page);
+      await look();
+    }
+    // Then a screenful at a time down the whole grid: no tile was left without its picture on the way.
+    const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({ clientHeight: view.clientHeight, scrollHeight: view.scrollHeight }));
+    for (let offset = clientHeight; offset < scrollHeight; offset += clientHeight) {
+      await scrollGridTo(page, offset);
+      await look();
+    }
+    expect(seen.size).toBe(PICTURES);
+  });
+
+  test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({ page, context }) => {
+    // Every third grid copy fails, and so does its original; the others come late.
+    await page.route('**/thumbnails/**', async (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      if (Number(/\d+/.exec(file)?.[0] ?? 0) % 3 === 0) return route.abort();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return route.continue();
+    });
+    await page.route('**/downloaded_assets/**', (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      return Number(/\d+/.exec(file)?.[0] ?? 0) % 3 === 0 ? route.abort() : route.continue();
+    });
+    await openGallery(page);
+    const touch = await Touchscreen.of(page);
+    for (let i = 0; i < 4; i++) await touch.drag({ x: 180, y: 650 }, { x: 180, y: 100 }, 3, 8);
+    await context.setOffline(true);
+    for (let i = 0; i < 4; i++) await touch.drag({ x: 180, y: 650 }, { x: 180, y: 100 }, 3, 8);
+    await grid(page).evaluate((view) => view.scrollTo({ top: 0, behavior: 'smooth' }));
+    await restingOffset(page);
+    await context.setOffline(false);
+    await grid(page).evaluate((view) => view.scrollTo({ top: view.scrollHeight / 2, behavior: 'smooth' }));
+    await restingOffset(page);
+    await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
+    const running = () => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running).toBe(0);
+    // Whatever failed shows the glyph; everything else its picture.
+    for (const cell of await tilesInView(page)) {
+      const glyph = await tile(page, cell.index).getByRole('img', { name: 'Picture unavailable' }).count();
+      expect(cell.shown || glyph === 1, `tile ${cell.index}`).toBe(true);
+    }
+  });
+});
