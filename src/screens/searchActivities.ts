@@ -4,7 +4,6 @@ import type { Activity, AppConfig } from '../app/config/model';
 import { ValueSet } from '../toolkit/ValueSet';
 
 interface Ranked {
-  readonly text: string;
   readonly index: number;
   readonly score: number;
 }
@@ -15,7 +14,7 @@ function byScoreThenIndex(a: { score: number; idx: number }, b: { score: number;
 }
 
 // A match only counts near the start of a text: errors ÷ pattern length + distance from the start ÷ 100 must stay within 0.6.
-const MATCHER_OPTIONS: IFuseOptions<string> = {
+const MATCHER_OPTIONS = {
   location: 0,
   distance: 100,
   threshold: 0.6,
@@ -29,7 +28,7 @@ const MATCHER_OPTIONS: IFuseOptions<string> = {
   useExtendedSearch: false,
   useTokenSearch: false,
   ignoreLocation: false,
-};
+} as const satisfies IFuseOptions<string>;
 
 /** Index texts (keywords joined by single spaces) with the activities that have exactly that text, in configuration order. */
 export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Activity[]> {
@@ -44,29 +43,86 @@ export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Act
   return index;
 }
 
-function rank(pattern: string, texts: readonly string[]): readonly Ranked[] {
-  if (pattern.trim() !== '') {
-    return new Fuse(texts, MATCHER_OPTIONS)
-      .search(pattern)
-      .map((result) => ({ text: result.item, index: result.refIndex, score: result.score ?? 0 }));
+// How far past its expected place a match can still count (errors ÷ length + distance ÷ 100 within 0.6),
+// plus the longest piece the matcher searches at once and the few characters it reads beyond it.
+const MATCH_REACH = Math.ceil(MATCHER_OPTIONS.distance * MATCHER_OPTIONS.threshold) + 32 + 2;
+const SHORTEST_CUT = 256;
+
+interface CutIndex {
+  readonly texts: readonly string[];
+  readonly matcher: Fuse<string>;
+}
+
+/**
+ * The index of one configuration, built once: its texts in lower case, and a matcher over those texts cut
+ * to the length that a pattern can reach. No match can start further in than its expected place plus the
+ * reach, so a cut text ranks exactly as the whole one; a gallery's text holds every picture title and
+ * runs to many kilobytes, which the matcher would otherwise read on every keystroke.
+ */
+class PreparedIndex {
+  readonly activities: readonly (readonly Activity[])[];
+  readonly #texts: readonly string[];
+  readonly #cuts = new Map<number, CutIndex>();
+
+  constructor(config: AppConfig) {
+    const index = searchIndex(config);
+    this.activities = [...index.values()];
+    this.#texts = [...index.keys()].map((text) => text.toLowerCase());
   }
+
+  get size(): number {
+    return this.#texts.length;
+  }
+
+  /** Texts and matcher for a pattern of this length, at a cut length shared by patterns of similar length. */
+  for(patternLength: number): CutIndex {
+    let cut = SHORTEST_CUT;
+    while (cut < patternLength + MATCH_REACH) cut *= 2;
+    let found = this.#cuts.get(cut);
+    if (found === undefined) {
+      const texts = this.#texts.map((text) => text.slice(0, cut));
+      found = { texts, matcher: new Fuse(texts, { ...MATCHER_OPTIONS, isCaseSensitive: true }) };
+      this.#cuts.set(cut, found);
+    }
+    return found;
+  }
+}
+
+const prepared = new WeakMap<AppConfig, PreparedIndex>();
+
+function preparedIndex(config: AppConfig): PreparedIndex {
+  let index = prepared.get(config);
+  if (index === undefined) {
+    index = new PreparedIndex(config);
+    prepared.set(config, index);
+  }
+  return index;
+}
+
+/** Positions in the index of the texts that match, best first. */
+function rank(text: string, index: PreparedIndex): readonly number[] {
+  // Both sides in lower case here, as the matcher would put them, so that the texts are lowered once.
+  const pattern = text.toLowerCase();
+  const { texts, matcher } = index.for(pattern.length);
+  if (pattern.trim() !== '') return matcher.search(pattern).map((result) => result.refIndex);
   // Fuse answers a blank pattern with every text, unscored; score it like any other pattern instead.
   const ranked: Ranked[] = [];
-  texts.forEach((text, index) => {
-    const result = Fuse.match(pattern, text, MATCHER_OPTIONS);
-    if (result.isMatch) ranked.push({ text, index, score: result.score });
+  const options = { ...MATCHER_OPTIONS, isCaseSensitive: true };
+  texts.forEach((candidate, at) => {
+    const result = Fuse.match(pattern, candidate, options);
+    if (result.isMatch) ranked.push({ index: at, score: result.score });
   });
-  return ranked.sort((a, b) => byScoreThenIndex({ score: a.score, idx: a.index }, { score: b.score, idx: b.index }));
+  return ranked.sort((a, b) => byScoreThenIndex({ score: a.score, idx: a.index }, { score: b.score, idx: b.index })).map((entry) => entry.index);
 }
 
 /** The activities whose keywords match the text, best match first, each listed once. */
 export function searchActivities(text: string, config: AppConfig): readonly Activity[] {
   if (text === '') return [];
-  const index = searchIndex(config);
+  const index = preparedIndex(config);
   if (index.size === 0) return [];
   const found = new ValueSet<Activity>(activityEquals, activityHash);
-  for (const match of rank(text, [...index.keys()])) {
-    for (const activity of index.get(match.text) ?? []) found.add(activity);
+  for (const at of rank(text, index)) {
+    for (const activity of index.activities[at]) found.add(activity);
   }
   return found.toArray();
 }
