@@ -34,37 +34,21 @@ export const PHOTO_TILE_CSS = `
 .${TILE_CLASS} > .photo-tile-centre {
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
-.photo-tile-spinner { display: block; width: 40px; height: 40px; color: var(--tile-spinner); animation: photo-tile-turn 1.4s linear infinite; }
-.photo-tile-spinner circle { stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; animation: photo-tile-dash 1.4s ease-in-out infinite; }
-.photo-tile-centre[data-fading] { animation: ${FADE_OUT} 1000ms ease-out forwards; }
-.photo-tile-centre[data-fading] .photo-tile-spinner, .photo-tile-centre[data-fading] circle { animation-duration: 1000ms; animation-iteration-count: 1; }
-@keyframes photo-tile-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
-@keyframes photo-tile-dash {
-  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
-  100% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -125px; }
+.${TILE_CLASS} > .photo-tile-spinner {
+  position: absolute; inset: 0; margin: auto; box-sizing: border-box; width: 40px; height: 40px; pointer-events: none;
+  border: 3.6px solid var(--tile-spinner); border-right-color: transparent; border-radius: 50%;
+  animation: photo-tile-turn 1s linear infinite;
 }
+.${TILE_CLASS} > .photo-tile-spinner[data-fading] {
+  animation: photo-tile-turn 1000ms linear 1, ${FADE_OUT} 1000ms ease-out forwards;
+}
+@keyframes photo-tile-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
 @keyframes ${FADE_OUT} { from { opacity: 1; } to { opacity: 0; } }
 @media (prefers-reduced-motion: reduce) {
   .${TILE_CLASS} > img { transition: none; }
-  .photo-tile-centre[data-fading] { animation-duration: 1ms; }
+  .${TILE_CLASS} > .photo-tile-spinner[data-fading] { animation-duration: 1ms; }
 }
 `;
-
-/** The circular indicator with a 4-unit stroke, drawn by the browser. */
-function Spinner({ label }: { readonly label: string | undefined }) {
-  return (
-    <svg
-      className="photo-tile-spinner"
-      viewBox="22 22 44 44"
-      role={label === undefined ? undefined : 'progressbar'}
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
-    >
-      <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
-    </svg>
-  );
-}
 
 interface PhotoTileProps {
   readonly photo: Photo;
@@ -120,15 +104,18 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
         />
       )}
       {look.spinner !== 'none' && (
+        // The circular indicator with a 4-unit stroke, one element that only turns: the compositor animates
+        // it on its own, and a tile coming into view adds no more than it must to the page.
         <span
-          className="photo-tile-centre"
+          className="photo-tile-spinner"
+          role={look.spinner === 'turning' ? 'progressbar' : undefined}
+          aria-label={look.spinner === 'turning' ? `Loading ${photo.title}` : undefined}
+          aria-hidden={look.spinner === 'turning' ? undefined : true}
           data-fading={look.spinner === 'fading' ? '' : undefined}
           onAnimationEnd={(event) => {
             if (event.animationName === FADE_OUT) dispatch('faded');
           }}
-        >
-          <Spinner label={look.spinner === 'turning' ? `Loading ${photo.title}` : undefined} />
-        </span>
+        />
       )}
       {look.glyph && (
         <span className="photo-tile-centre">
