@@ -62,3 +62,51 @@ export async function staticGridFling(browser, base, { newContext, openPage, rec
   await context.close();
   return fling;
 }
+
+// Typed into the search one key at a time, as a quick typist does; every keystroke is its own interaction.
+const TYPED_QUERIES = ['petal letters', 'picture (4321)', 'site 77', 'xqzw'];
+const KEY_GAP_MS = 80;
+/** Event Timing reports nothing faster than this: a keystroke without an entry took at most this long. */
+const EVENT_TIMING_FLOOR_MS = 16;
+
+/**
+ * Input to paint for each keystroke in the open search of a framed screen: the longest Event Timing entry of
+ * the keystroke's interaction, from the key's arrival until the frame after its handlers (the matches drawn).
+ */
+export async function searchTyping(browser, base, { newContext, openPage }) {
+  const context = await newContext(browser, 'block');
+  const { page } = await openPage(context);
+  await page.goto(base + '/about', { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+  await page.evaluate((floor) => {
+    const longest = new Map();
+    Object.defineProperty(window, '__keystrokes', { value: longest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: floor, buffered: false });
+  }, EVENT_TIMING_FLOOR_MS);
+  let typed = 0;
+  for (const query of TYPED_QUERIES) {
+    await page.keyboard.type(query, { delay: KEY_GAP_MS });
+    typed += query.length;
+    await page.waitForTimeout(300);
+    await field.fill('');
+    await page.waitForTimeout(300);
+  }
+  // The entries of the last keys arrive after their frames.
+  await page.waitForTimeout(500);
+  const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
+  await context.close();
+  const durations = [...reported, ...Array.from({ length: Math.max(0, typed - reported.length) }, () => EVENT_TIMING_FLOOR_MS)];
+  durations.sort((a, b) => a - b);
+  const at = (share) => durations[Math.min(durations.length - 1, Math.floor(share * durations.length))];
+  return { median: at(0.5), p95: at(0.95), worst: durations.at(-1) };
+}
+
+/** "≤ 16" where Event Timing had nothing to report, the figure otherwise. */
+export const atMost = (value) => (value === null || value === undefined ? 'n/a' : value <= EVENT_TIMING_FLOOR_MS ? `≤ ${EVENT_TIMING_FLOOR_MS}` : `${Math.round(value)}`);

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { createServer } from '../server/createServer.mjs';
 import { HEADERS_FILE } from '../server/securityHeaders.mjs';
-import { addStaticGrid, staticGridFling } from './gridRows.mjs';
+import { addStaticGrid, atMost, searchTyping, staticGridFling } from './gridRows.mjs';
 import { installProbe } from './probe.mjs';
 import { startThrottle } from './throttle.mjs';
 
@@ -195,7 +195,7 @@ function distText(dist) {
 /** The picture a tile copy stands for: the same folder and name under downloaded_assets, any extension. */
 function originalOf(dist, url) {
   const path = new URL(url).pathname.replace(/^\//, '');
-  const stem = path.replace(/^(thumbnails|variants)\//, '').replace(/(@\d+x|-\d+w)?\.[^./]+$/, '');
+  const stem = path.replace(/^(thumbnails|tiles|variants)\//, '').replace(/(@\d+x|-\d+w)?\.[^./]+$/, '');
   const folder = join(dist, dirname(stem));
   if (!existsSync(folder)) return null;
   const name = readdirSync(folder).find((file) => file.replace(extname(file), '') === basename(stem));
@@ -456,7 +456,7 @@ async function galleryJourney(browser, base, shaped, dist) {
   let tileBytes = 0;
   let originalBytes = 0;
   for (const { url, bytes, at } of responses.values()) {
-    if (at < tapped || !/\/(thumbnails|variants|downloaded_assets)\//.test(url)) continue;
+    if (at < tapped || !/\/(thumbnails|tiles|variants|downloaded_assets)\//.test(url)) continue;
     const original = originalOf(dist, url);
     if (original === null) continue;
     tileBytes += bytes;
@@ -637,7 +637,10 @@ async function main() {
         const runs = [];
         for (let i = 0; i < RUNS; i++) {
           log(`scale run ${i + 1} of ${RUNS}`);
-          runs.push(await scaleJourney(browser, scaleBase, scaleShaped));
+          const one = await scaleJourney(browser, scaleBase, scaleShaped);
+          log('    search typed, this app and 1,000 activities');
+          one.typing = { own: await searchTyping(browser, base, { newContext, openPage }), large: await searchTyping(browser, scaleBase, { newContext, openPage }) };
+          runs.push(one);
         }
         const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
         rows.push(['scale', 'grid open, 5,000 pictures (reference: 45)', ms(large), ms(small), times(large, small), '≤ 1.5×']);
@@ -653,6 +656,14 @@ async function main() {
           `${pick(runs, 'search.small.median')?.toFixed(2)} / ${pick(runs, 'search.small.p95')?.toFixed(2)} ms`,
           '',
           '≤ 2 ms median',
+        ]);
+        rows.push([
+          'scale',
+          'search typed, keystroke → matches painted (Event Timing), median / p95, 1,000 activities (reference: median / worst, this app’s own)',
+          `${atMost(pick(runs, 'typing.large.median'))} / ${atMost(pick(runs, 'typing.large.p95'))} ms`,
+          `${atMost(pick(runs, 'typing.own.median'))} / ${atMost(pick(runs, 'typing.own.worst'))} ms`,
+          '',
+          '≤ 24 / 100 ms (this app: ≤ 16 / 50 ms)',
         ]);
       });
     }

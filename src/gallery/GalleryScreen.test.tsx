@@ -85,7 +85,11 @@ describe('GalleryScreen', () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2), photo(3)])} />);
     const tile = await findTile('Title 2');
     expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
-    expect(tile.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+    const picture = tile.querySelector('img');
+    expect(picture).toHaveAttribute('src', '/tiles/downloaded_assets/g/file_2-348w.avif');
+    // Every square copy offered, for a tile drawn 174 wide on this 360-wide phone.
+    expect(picture).toHaveAttribute('srcset', expect.stringContaining('/tiles/downloaded_assets/g/file_2-720w.avif 720w'));
+    expect(picture).toHaveAttribute('sizes', '174px');
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
   });
 
@@ -98,7 +102,7 @@ describe('GalleryScreen', () => {
     expect(within(tile).getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
     expect(tile.querySelector('img')).toBeNull();
     const other = screen.getByRole('button', { name: 'Title 2' });
-    expect(other.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+    expect(other.querySelector('img')).toHaveAttribute('src', '/tiles/downloaded_assets/g/file_2-348w.avif');
   });
 
   it('shows the picture once it loads', async () => {

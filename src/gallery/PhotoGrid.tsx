@@ -61,6 +61,8 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
   const [width, attachContent] = useContentWidth();
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
+  // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
+  const tileSizes = `${Math.ceil(cell)}px`;
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
@@ -168,7 +170,14 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
                 }}
               >
                 {photos.slice(first, first + columns).map((photo, column) => (
-                  <PhotoTile key={photo.id} photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} />
+                  <PhotoTile
+                    key={photo.id}
+                    photo={photo}
+                    index={first + column}
+                    onOpen={onOpen}
+                    shownPictures={shownPictures}
+                    sizes={tileSizes}
+                  />
                 ))}
               </div>
             );

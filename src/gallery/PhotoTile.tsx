@@ -2,7 +2,10 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import { memo, useEffect, useReducer } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
-import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath, tileLook } from './tilePicture';
+import { firstTilePicture, nextTilePicture, ShownPictures, TILE_WIDTHS, tileCopyPath, tileLook, tileSrcSet } from './tilePicture';
+
+/** What a browser that picks no candidate of its own takes: the tile of a 360-wide phone at scale 2. */
+const DEFAULT_WIDTH = TILE_WIDTHS[1];
 
 export const TILE_CLASS = 'photo-tile';
 const FADE_OUT = 'photo-tile-spinner-out';
@@ -57,25 +60,27 @@ interface PhotoTileProps {
   readonly onOpen: (photo: Photo) => void;
   /** The grid's record of the pictures it has shown, which a tile coming back into view needs not wait for. */
   readonly shownPictures: ShownPictures;
+  /** How wide the tile is drawn, as `sizes` gives it: the browser fetches the grid copy that matches. */
+  readonly sizes: string;
 }
 
 /**
  * One grid cell: the picture cut to cover the square, a still placeholder until its request starts,
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
-export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures }: PhotoTileProps) {
-  const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
-  const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(thumbnailUrl), firstTilePicture);
+export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, sizes }: PhotoTileProps) {
+  const assetPath = photo.image.assetPath;
+  const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(assetPath), firstTilePicture);
   const look = tileLook(picture);
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
   useEffect(() => dispatch('fetch'), []);
 
-  const url = picture.source === 'thumbnail' ? thumbnailUrl : assetUrl(photo.image.assetPath);
+  const copy = picture.source === 'copy';
   const onLoad = (image: HTMLImageElement) => {
     // The spinner stays until the picture can be painted at once, so the fade never shows a blank.
     const decoded = () => {
-      if (picture.source === 'thumbnail') shownPictures.add(thumbnailUrl);
+      if (copy) shownPictures.add(assetPath);
       dispatch('decoded');
     };
     image.decode().then(decoded, decoded);
@@ -93,7 +98,9 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
       {look.picture !== 'none' && (
         <img
           key={picture.source}
-          src={url}
+          src={assetUrl(copy ? tileCopyPath(assetPath, DEFAULT_WIDTH) : assetPath)}
+          srcSet={copy ? tileSrcSet(assetPath, assetUrl) : undefined}
+          sizes={copy ? sizes : undefined}
           alt=""
           decoding="async"
           draggable={false}

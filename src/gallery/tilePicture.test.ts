@@ -5,14 +5,23 @@ import {
   nextTilePicture,
   ShownPictures,
   thumbnailPath,
+  tileCopyPath,
   tileLook,
+  tileSrcSet,
   type TileEvent,
   type TileLook,
   type TilePicture,
 } from './tilePicture';
 
 describe('tile pictures', () => {
-  it('finds the grid copy beside the asset path, under thumbnails/', () => {
+  it('finds the square grid copies under tiles/, one per width, and the full-frame copy under thumbnails/', () => {
+    expect(tileCopyPath('downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg', 348)).toBe(
+      'tiles/downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103-348w.avif',
+    );
+    expect(tileSrcSet('downloaded_assets/g.v2/file_1.png', (path) => `/${path}`)).toBe(
+      '/tiles/downloaded_assets/g.v2/file_1-240w.avif 240w, /tiles/downloaded_assets/g.v2/file_1-348w.avif 348w, ' +
+        '/tiles/downloaded_assets/g.v2/file_1-540w.avif 540w, /tiles/downloaded_assets/g.v2/file_1-720w.avif 720w',
+    );
     expect(thumbnailPath('downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg')).toBe(
       'thumbnails/downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.webp',
     );
@@ -20,7 +29,7 @@ describe('tile pictures', () => {
   });
 
   it('falls back from the grid copy to the full picture, then gives up', () => {
-    expect(afterLoadError('thumbnail')).toBe('asset');
+    expect(afterLoadError('copy')).toBe('asset');
     expect(afterLoadError('asset')).toBe('failed');
     expect(afterLoadError('failed')).toBe('failed');
   });
@@ -37,17 +46,17 @@ describe('a tile picture through its life', () => {
   });
 
   it.each<[string, TilePicture, readonly TileEvent[], TilePicture]>([
-    ['still until its request starts', fresh, [], state('thumbnail', 'waiting')],
-    ['spinning from the request', fresh, ['fetch'], state('thumbnail', 'fetching')],
-    ['shown, with its fade, once decoded', fresh, ['fetch', 'decoded'], state('thumbnail', 'shown')],
-    ['settled once the spinner has faded', fresh, ['fetch', 'decoded', 'faded'], state('thumbnail', 'shown', false, true)],
-    ['a fade that ends before the picture came changes nothing', fresh, ['fetch', 'faded'], state('thumbnail', 'fetching')],
+    ['still until its request starts', fresh, [], state('copy', 'waiting')],
+    ['spinning from the request', fresh, ['fetch'], state('copy', 'fetching')],
+    ['shown, with its fade, once decoded', fresh, ['fetch', 'decoded'], state('copy', 'shown')],
+    ['settled once the spinner has faded', fresh, ['fetch', 'decoded', 'faded'], state('copy', 'shown', false, true)],
+    ['a fade that ends before the picture came changes nothing', fresh, ['fetch', 'faded'], state('copy', 'fetching')],
     ['a decode before any request changes nothing', fresh, ['decoded'], fresh],
     ['a missing grid copy: the full picture is fetched at once', fresh, ['fetch', 'error'], state('asset', 'fetching')],
     ['the full picture shown in its place', fresh, ['fetch', 'error', 'decoded'], state('asset', 'shown')],
     ['both failing: the error glyph, with no spinner', fresh, ['fetch', 'error', 'error'], state('failed', 'shown', false, true)],
     ['nothing after giving up', fresh, ['fetch', 'error', 'error', 'error', 'fetch', 'decoded'], state('failed', 'shown', false, true)],
-    ['shown before: at once, without spinner or fade', firstTilePicture(true), ['fetch', 'decoded'], state('thumbnail', 'shown', true, true)],
+    ['shown before: at once, without spinner or fade', firstTilePicture(true), ['fetch', 'decoded'], state('copy', 'shown', true, true)],
     ['shown before but gone from the cache: the full picture, with its spinner', firstTilePicture(true), ['error'], state('asset', 'fetching')],
   ])('%s', (_case, start, events, expected) => {
     expect(run(start, events)).toEqual(expected);

@@ -1,5 +1,5 @@
-/** Where a grid tile takes its picture from: the small grid copy first, then the full picture. */
-export type TileSource = 'thumbnail' | 'asset' | 'failed';
+/** Where a grid tile takes its picture from: its square grid copy first, then the full picture. */
+export type TileSource = 'copy' | 'asset' | 'failed';
 
 /**
  * A tile's picture: `waiting` before its request starts (a still placeholder), `fetching` from the
@@ -34,21 +34,21 @@ export function tileLook(state: TilePicture): TileLook {
   return { picture: 'visible', spinner: state.settled ? 'none' : 'fading', glyph: false };
 }
 
-/** The grid copy of a bundled picture: under "thumbnails/", the same path with a WebP extension. */
+/** The small full-frame copy of a bundled picture: under "thumbnails/", the same path with a WebP extension. */
 export function thumbnailPath(assetPath: string): string {
   return `thumbnails/${assetPath.replace(/\.[^./]+$/, '')}.webp`;
 }
 
 /** After a picture fails to load: the full picture stands in for a missing grid copy; then the tile gives up. */
 export function afterLoadError(source: TileSource): TileSource {
-  return source === 'thumbnail' ? 'asset' : 'failed';
+  return source === 'copy' ? 'asset' : 'failed';
 }
 
 /** The first state of a tile, given whether its grid copy has been shown before. */
 export function firstTilePicture(seenBefore: boolean): TilePicture {
   return seenBefore
-    ? { source: 'thumbnail', phase: 'shown', instant: true, settled: true }
-    : { source: 'thumbnail', phase: 'waiting', instant: false, settled: false };
+    ? { source: 'copy', phase: 'shown', instant: true, settled: true }
+    : { source: 'copy', phase: 'waiting', instant: false, settled: false };
 }
 
 export function nextTilePicture(state: TilePicture, event: TileEvent): TilePicture {
@@ -71,8 +71,8 @@ export function nextTilePicture(state: TilePicture, event: TileEvent): TilePictu
 }
 
 /**
- * Addresses of the pictures that the grid has shown: a tile that comes back into view finds its
- * picture in the browser's cache and needs no spinner. Bounded, oldest forgotten first.
+ * The pictures (by asset path) whose grid copy the grid has shown: a tile that comes back into view finds
+ * its picture in the browser's cache and needs no spinner. Bounded, oldest forgotten first.
  */
 export class ShownPictures {
   readonly #urls = new Set<string>();
@@ -91,4 +91,20 @@ export class ShownPictures {
       if (oldest.done !== true) this.#urls.delete(oldest.value);
     }
   }
+}
+
+/**
+ * The widths of the square grid copies: a tile is drawn 174–294 px wide on a phone and 180–240 px wider
+ * than that, at device scales 1 to 3; 348 is the tile of a 360-wide phone at scale 2.
+ */
+export const TILE_WIDTHS = [240, 348, 540, 720] as const;
+
+/** The square grid copy of a bundled picture at one width: under "tiles/", the same path and its width, AVIF. */
+export function tileCopyPath(assetPath: string, width: number): string {
+  return `tiles/${assetPath.replace(/\.[^./]+$/, '')}-${width}w.avif`;
+}
+
+/** Every grid copy of the picture, for the browser to pick the one that matches the tile's size. */
+export function tileSrcSet(assetPath: string, url: (path: string) => string): string {
+  return TILE_WIDTHS.map((width) => `${url(tileCopyPath(assetPath, width))} ${width}w`).join(', ');
 }

@@ -237,7 +237,7 @@ test.describe('the virtualised grid', () => {
 
 test.describe('tile pictures', () => {
   test('a grid copy that fails falls back to the original picture', async ({ page }) => {
-    await page.route('**/thumbnails/**/file_1619415700755.webp', (route) => route.abort());
+    await page.route('**/tiles/**/file_1619415700755-*', (route) => route.abort());
     await openGallery(page);
     const picture = page.getByRole('button', { name: 'kigmzjd yqugsmuy', exact: true }).locator('img');
     await expect(picture).toHaveAttribute('src', /\/downloaded_assets\/.*\/file_1619415700755\.jpg$/);
@@ -248,7 +248,7 @@ test.describe('tile pictures', () => {
   test('a spinner turns only while a picture is on its way; an idle grid and the viewer above it animate nothing', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/thumbnails/**/file_1619415700886.webp', async (route) => {
+    await page.route('**/tiles/**/file_1619415700886-*', async (route) => {
       await held;
       await route.continue();
     });
@@ -316,7 +316,7 @@ test.describe('flinging the grid', () => {
 
   test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({ page, context }) => {
     // Every third grid copy fails, and so does its original; the others come late.
-    await page.route('**/thumbnails/**', async (route) => {
+    await page.route('**/tiles/**', async (route) => {
       const file = route.request().url().split('/').pop() ?? '';
       if (Number(/\d+/.exec(file)?.[0] ?? 0) % 3 === 0) return route.abort();
       await new Promise((resolve) => setTimeout(resolve, 250));
