@@ -4,7 +4,7 @@ import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
-import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView } from './gridLayout';
+import { cellSize, columnsFor, contentHeight, GRID_GAP, rescaleOffset, rowCount, rowInView, type GridShape } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
 import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
@@ -25,6 +25,7 @@ export interface ViewedPhoto {
 
 interface PhotoGridProps {
   readonly photos: readonly Photo[];
+  /** The configured columns, which a screen wider than a phone raises. */
   readonly columns: number;
   readonly position: GridScrollPosition;
   readonly gridRef: RefObject<HTMLDivElement | null>;
@@ -55,10 +56,11 @@ function useContentWidth(): readonly [number, (element: HTMLDivElement | null) =
  * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
  * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
  */
-export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
+export function PhotoGrid({ photos, columns: configuredColumns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
   const { isTop } = useRouteInfo();
   const [shownPictures] = useState(() => new ShownPictures(SHOWN_PICTURES_KEPT));
   const [width, attachContent] = useContentWidth();
+  const columns = columnsFor(width, configuredColumns);
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
   // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
@@ -80,14 +82,14 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
   });
   const { scrollToOffset, revealRow, metrics } = grid;
 
-  const laidOutCell = useRef(cell);
+  const laidOut = useRef<GridShape>({ columns, cell });
   useLayoutEffect(() => {
-    const before = laidOutCell.current;
-    laidOutCell.current = cell;
-    if (before === cell || cell === 0) return;
+    const before = laidOut.current;
+    laidOut.current = { columns, cell };
+    if ((before.cell === cell && before.columns === columns) || cell === 0) return;
     const view = gridRef.current;
-    if (before > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, cell));
-  }, [cell, gridRef, scrollToOffset]);
+    if (before.cell > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, { columns, cell }));
+  }, [cell, columns, gridRef, scrollToOffset]);
 
   // Coming back from the viewer after paging: the tile of the picture it showed is brought into view.
   const wasTop = useRef(isTop);
@@ -151,7 +153,8 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}
         </style>
-        <div ref={attachContent} style={{ position: 'relative', height: grid.totalSize }}>
+        {/* Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short. */}
+        <div ref={attachContent} style={{ position: 'relative', height: contentHeight(rows, cell) }}>
           {grid.rows.map((row) => {
             const first = row.index * columns;
             return (

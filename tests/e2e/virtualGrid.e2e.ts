@@ -43,12 +43,14 @@ async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
 }
 
 /** The tiles that the rows inside the view must show at the grid's current offset, by the layout's arithmetic. */
-async function expectViewFilled(page: Page, pitch = PITCH): Promise<void> {
+async function expectViewFilled(page: Page, pitch = PITCH, columns = 2): Promise<void> {
   const { scrollTop, clientHeight } = await grid(page).evaluate((view) => ({ scrollTop: view.scrollTop, clientHeight: view.clientHeight }));
   const firstRow = Math.max(0, Math.floor((scrollTop - 4) / pitch));
-  const lastRow = Math.min(Math.ceil(PICTURES / 2) - 1, Math.floor((scrollTop + clientHeight - 4) / pitch));
+  const lastRow = Math.min(Math.ceil(PICTURES / columns) - 1, Math.floor((scrollTop + clientHeight - 4) / pitch));
   const expected: number[] = [];
-  for (let row = firstRow; row <= lastRow; row++) for (const index of [2 * row, 2 * row + 1]) if (index < PICTURES) expected.push(index);
+  for (let row = firstRow; row <= lastRow; row++) {
+    for (let column = 0; column < columns; column++) if (row * columns + column < PICTURES) expected.push(row * columns + column);
+  }
   expect(await mounted(page)).toEqual(expect.arrayContaining(expected));
 }
 
@@ -138,17 +140,18 @@ test.describe('the virtualised grid', () => {
     expect(await mounted(page)).not.toContain(44);
   });
 
-  test('turned to landscape and back, keeps the same row at the top and its cells square', async ({ page }) => {
+  test('turned to landscape and back, keeps the same pictures at the top and its cells square', async ({ page }) => {
     await openGallery(page);
     await scrollGridTo(page, 4 + 10 * PITCH);
     await page.setViewportSize({ width: 740, height: 360 });
-    // 740 wide: 364-pixel cells.
-    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(364);
+    // 740 wide, wider than a phone held upright: four columns of 180-pixel cells, picture 20 starting row 5.
+    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(180);
     const turned = await box(tile(page, 20));
     const gridTop = (await box(grid(page))).y;
     expect(turned.height).toBeCloseTo(turned.width, 0);
     expect(turned.y).toBeCloseTo(gridTop, 0);
-    await expectViewFilled(page, 368);
+    expect(turned.x).toBeCloseTo(4, 0);
+    await expectViewFilled(page, 184, 4);
     await page.setViewportSize({ width: 360, height: 740 });
     await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(174);
     expect((await box(tile(page, 20))).y).toBeCloseTo((await box(grid(page))).y, 0);
@@ -232,6 +235,63 @@ test.describe('the virtualised grid', () => {
     const [first] = await frames();
     expect(first.x).toBeCloseTo(from.x, 0);
     expect(first.width).toBeCloseTo(from.width, 0);
+  });
+});
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  /** Every tile picture fetched, with the width of its file and the width of the tile that draws it. */
+  function fetchedTiles(page: Page) {
+    return grid(page).evaluate((view) =>
+      [...view.querySelectorAll<HTMLImageElement>('[data-photo-index] img')]
+        .filter((image) => image.complete && image.naturalWidth > 0)
+        .map((image) => ({
+          src: image.currentSrc,
+          // The width of the file the browser picked (its natural width counts in the tile's own pixels).
+          file: Number(/-(\d+)w\.\w+$/.exec(image.currentSrc)?.[1] ?? 0),
+          drawn: image.getBoundingClientRect().width * devicePixelRatio,
+        })),
+    );
+  }
+
+  test('lays out columns of 180–240-pixel tiles and fetches each picture at the size it is drawn', async ({ page }) => {
+    await openGallery(page);
+    const width = await grid(page).evaluate((view) => view.clientWidth);
+    const columns = Math.ceil((width - 4) / 244);
+    expect(columns).toBe(6);
+    const cell = (width - 8 - (columns - 1) * 4) / columns;
+    const first = await box(tile(page, 0));
+    const sixth = await box(tile(page, 5));
+    const seventh = await box(tile(page, 6));
+    expect(first.width).toBeCloseTo(cell, 0);
+    expect(first.height).toBeCloseTo(cell, 0);
+    expect(sixth.y).toBeCloseTo(first.y, 0);
+    expect(seventh.x).toBeCloseTo(first.x, 0);
+    expect(seventh.y).toBeCloseTo(first.y + cell + 4, 0);
+    // 45 pictures in six columns: eight rows, the last holding three.
+    await scrollGridTo(page, 'end');
+    await expect(tile(page, 44)).toBeInViewport();
+    expect((await box(tile(page, 44))).x).toBeCloseTo(first.x + 2 * (cell + 4), 0);
+    await scrollGridTo(page, 0);
+    await expect.poll(async () => (await fetchedTiles(page)).length).toBeGreaterThanOrEqual(18);
+    for (const fetched of await fetchedTiles(page)) {
+      // The smallest square copy that covers the tile: never upscaled, never a size too large.
+      expect(fetched.src, fetched.src).toMatch(/\/tiles\/.*-240w\.avif$/);
+      expect(fetched.file).toBeGreaterThanOrEqual(fetched.drawn);
+    }
+  });
+
+  test('at device scale 2 takes the next larger copies, still covering each tile', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await openGallery(page);
+    await expect.poll(async () => (await fetchedTiles(page)).length).toBeGreaterThanOrEqual(18);
+    for (const fetched of await fetchedTiles(page)) {
+      expect(fetched.src, fetched.src).toMatch(/\/tiles\/.*-540w\.avif$/);
+      expect(fetched.file).toBeGreaterThanOrEqual(fetched.drawn);
+    }
+    await context.close();
   });
 });
 
