@@ -66,7 +66,8 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
   // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
   const tileSizes = `${Math.ceil(cell)}px`;
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
   const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
 
   const grid = useVirtualRows({
@@ -129,15 +130,12 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
     '--tile-spinner': primary,
   } as CSSProperties;
 
-  const onFocus = useCallback(
-    (event: FocusEvent<HTMLDivElement>) => {
-      const index = Number(event.target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex);
-      setFocusedRow(Number.isInteger(index) ? Math.floor(index / columns) : null);
-    },
-    [columns],
-  );
+  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const index = Number(event.target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex);
+    setFocusedIndex(Number.isInteger(index) ? index : null);
+  }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
   }, []);
 
   return (

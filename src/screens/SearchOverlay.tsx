@@ -132,15 +132,16 @@ const ResultList = memo(function ResultList({ matches, rowHeight, view }: Result
     (event: KeyboardEvent<HTMLUListElement>) => {
       const current = Number((event.target as HTMLElement).closest<HTMLElement>('[data-result]')?.dataset.result ?? -1);
       const next = rowAfterKey(event.key, current, matches.length);
-      if (next === null) return;
+      const scroller = event.currentTarget.parentElement;
+      if (next === null || scroller === null) return;
       event.preventDefault();
       // The row may lie beyond the mounted ones: bring it into view and draw it before it takes the focus.
-      const offset = offsetShowing(next, rowHeight, view.scrollTop, view.clientHeight);
-      if (offset !== view.scrollTop) view.scrollTop = offset;
+      const offset = offsetShowing(next, rowHeight, scroller.scrollTop, scroller.clientHeight);
+      if (offset !== scroller.scrollTop) scroller.scrollTop = offset;
       flushSync(() => setFocused(next));
       list.current?.querySelector<HTMLElement>(`[data-result="${next}"] button`)?.focus();
     },
-    [matches.length, rowHeight, view],
+    [matches.length, rowHeight],
   );
 
   return (
