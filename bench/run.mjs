@@ -212,7 +212,12 @@ async function openPage(context) {
   await cdp.send('Performance.enable');
   await cdp.send('Network.enable');
   const responses = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => responses.set(requestId, { url: response.url, bytes: 0, at: Date.now() }));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => responses.set(requestId, { url: response.url, bytes: 0, body: 0, length: Number(response.headers['content-length'] ?? response.headers['Content-Length'] ?? 0), at: Date.now() }));
+  // The body alone, as it arrives: the tile figure compares files with files, without the answers' headers.
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const known = responses.get(requestId);
+    if (known !== undefined) known.body += encodedDataLength;
+  });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const known = responses.get(requestId);
     if (known !== undefined) known.bytes = encodedDataLength;
@@ -455,7 +460,8 @@ async function galleryJourney(browser, base, shaped, dist) {
   await quiet(shaped);
   let tileBytes = 0;
   let originalBytes = 0;
-  for (const { url, bytes, at } of responses.values()) {
+  for (const { url, body, length, at } of responses.values()) {
+    const bytes = body || length;
     if (at < tapped || !/\/(thumbnails|tiles|variants|downloaded_assets)\//.test(url)) continue;
     const original = originalOf(dist, url);
     if (original === null) continue;
@@ -613,7 +619,7 @@ async function main() {
         const tileBytes = pick(runs, 'gallery.tileBytes');
         const originals = pick(runs, 'gallery.originalBytes');
         rows.push(['gallery', 'tap on the card → first tile painted', ms(open), ms(refTap), times(open, refTap), '']);
-        rows.push(['gallery', 'tile bytes fetched, of the original pictures’ bytes', `${kb(tileBytes)} of ${kb(originals)}`, '', originals ? pct(tileBytes / originals) : na, '≤ 10 %']);
+        rows.push(['gallery', 'tile bytes fetched (bodies), of the original pictures’ bytes', `${kb(tileBytes)} of ${kb(originals)}`, '', originals ? pct(tileBytes / originals) : na, '≤ 9 %']);
         const refIdle = pick(runs, 'referenceActions.idleMs');
         rows.push(['grid', 'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)', pct(pick(runs, 'gallery.fling.missed')), pct(pick(runs, 'staticGrid.missed')), '', '≤ 3 %']);
         rows.push(['grid', 'fling top → bottom: frame gaps over 50 ms (reference: the same static page)', pct(pick(runs, 'gallery.fling.long')), pct(pick(runs, 'staticGrid.long')), '', '≤ 0.5 %']);
