@@ -14,19 +14,34 @@ export interface BitapResult {
   readonly score: number;
 }
 
+/** The bits of a pattern's characters: a table for the first 256 character codes, a map for the rest. */
+interface Alphabet {
+  readonly low: Int32Array;
+  readonly high: ReadonlyMap<number, number>;
+}
+
 interface Piece {
   readonly pattern: string;
-  readonly alphabet: ReadonlyMap<number, number>;
+  readonly alphabet: Alphabet;
   readonly startIndex: number;
 }
 
-function alphabetOf(pattern: string): Map<number, number> {
-  const mask = new Map<number, number>();
+const LOW_CODES = 256;
+
+function alphabetOf(pattern: string): Alphabet {
+  const low = new Int32Array(LOW_CODES);
+  const high = new Map<number, number>();
   for (let i = 0, length = pattern.length; i < length; i += 1) {
     const code = pattern.charCodeAt(i);
-    mask.set(code, (mask.get(code) ?? 0) | (1 << (length - i - 1)));
+    const bit = 1 << (length - i - 1);
+    if (code < LOW_CODES) low[code] |= bit;
+    else high.set(code, (high.get(code) ?? 0) | bit);
   }
-  return mask;
+  return { low, high };
+}
+
+function bitsOf(alphabet: Alphabet, code: number): number {
+  return code < LOW_CODES ? alphabet.low[code] : (alphabet.high.get(code) ?? 0);
 }
 
 // Two rows of bits, grown as needed and zeroed before use: a row's cells that a pass leaves alone read as 0.
@@ -75,7 +90,7 @@ function searchPiece(text: string, piece: Piece, location: number): BitapResult 
     for (let j = finish; j >= start; j -= 1) {
       const currentLocation = j - 1;
       // Past the end of the text there is no character, and so no match.
-      const charMatch = currentLocation < textLen ? (alphabet.get(text.charCodeAt(currentLocation)) ?? 0) : 0;
+      const charMatch = currentLocation < textLen ? bitsOf(alphabet, text.charCodeAt(currentLocation)) : 0;
       bits[j] = ((bits[j + 1] << 1) | 1) & charMatch;
       if (lastBits !== null) bits[j] |= ((lastBits[j + 1] | lastBits[j]) << 1) | 1 | lastBits[j + 1];
       if (bits[j] & mask) {
