@@ -14,6 +14,8 @@ import { useVirtualRows } from './useVirtualRows';
 
 /** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
 const OVERSCAN_ROWS = 3;
+/** Rows a page drawn before any script holds: a phone's screenful. */
+const FIRST_SCREEN_ROWS = 4;
 /** More than the browser keeps decoded, fewer than it keeps cached. */
 const SHOWN_PICTURES_KEPT = 2000;
 
@@ -52,6 +54,35 @@ function useContentWidth(): readonly [number, (element: HTMLDivElement | null) =
   return [width, attach];
 }
 
+interface DrawnRow {
+  readonly key: number | string;
+  readonly index: number;
+  readonly top: string;
+  readonly height: string;
+}
+
+/** A cell's side in CSS, for a grid of `columns` as wide as its container, before any script has measured it. */
+function cellCss(columns: number, width: string): string {
+  return `((${width} - ${String(2 * GRID_GAP + (columns - 1) * GRID_GAP)}px) / ${String(columns)})`;
+}
+
+/**
+ * Until the width is measured (a prerendered page, and the app's first drawing over it), the first rows
+ * are laid out by CSS alone, at the places the measured layout gives them, so taking over moves nothing.
+ */
+function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnRow[]; readonly height: string } {
+  const cell = cellCss(columns, '100cqw');
+  return {
+    rows: Array.from({ length: Math.min(rows, FIRST_SCREEN_ROWS) }, (_, index) => ({
+      key: index,
+      index,
+      top: `calc(${String(GRID_GAP)}px + ${String(index)} * (${cell} + ${String(GRID_GAP)}px))`,
+      height: `calc(${cell})`,
+    })),
+    height: `calc(${String(rows)} * ${cell} + ${String((rows + 1) * GRID_GAP)}px)`,
+  };
+}
+
 /**
  * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
  * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
@@ -64,7 +95,8 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
   // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
-  const tileSizes = `${Math.ceil(cell)}px`;
+  // Before the width is known (a prerendered page), the window's width stands in for the grid's.
+  const tileSizes = cell > 0 ? `${String(Math.ceil(cell))}px` : `calc${cellCss(columns, '100vw')}`;
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
@@ -138,6 +170,15 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
     if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
   }, []);
 
+  const drawn =
+    cell > 0
+      ? {
+          rows: grid.rows.map((row): DrawnRow => ({ key: row.slot, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })),
+          // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
+          height: `${String(contentHeight(rows, cell))}px`,
+        }
+      : firstScreenRows(rows, columns);
+
   return (
     <PullToRefresh scrollRef={gridRef} onRefresh={onRefresh}>
       <div
@@ -151,20 +192,19 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}
         </style>
-        {/* Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short. */}
-        <div ref={attachContent} style={{ position: 'relative', height: contentHeight(rows, cell) }}>
-          {grid.rows.map((row) => {
+        <div ref={attachContent} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
+          {drawn.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div
-                key={row.slot}
+                key={row.key}
                 style={{
                   position: 'absolute',
                   top: 0,
                   left: GRID_GAP,
                   right: GRID_GAP,
-                  height: row.size,
-                  transform: `translateY(${row.start}px)`,
+                  height: row.height,
+                  transform: `translateY(${row.top})`,
                   display: 'grid',
                   gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                   gap: GRID_GAP,
@@ -178,6 +218,7 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
                     onOpen={onOpen}
                     shownPictures={shownPictures}
                     sizes={tileSizes}
+                    priority={row.index === 0}
                   />
                 ))}
               </div>

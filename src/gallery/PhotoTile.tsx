@@ -2,6 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import { memo, useEffect, useReducer } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
+import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
 import { firstTilePicture, nextTilePicture, ShownPictures, TILE_WIDTHS, tileCopyPath, tileLook, tileSrcSet } from './tilePicture';
 
 /** What a browser that picks no candidate of its own takes: the tile of a 360-wide phone at scale 2. */
@@ -62,15 +63,19 @@ interface PhotoTileProps {
   readonly shownPictures: ShownPictures;
   /** How wide the tile is drawn, as `sizes` gives it: the browser fetches the grid copy that matches. */
   readonly sizes: string;
+  /** In the first row: its picture is fetched ahead of the others. */
+  readonly priority?: boolean;
 }
 
 /**
  * One grid cell: the picture cut to cover the square, a still placeholder until its request starts,
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
-export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, sizes }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, sizes, priority = false }: PhotoTileProps) {
   const assetPath = photo.image.assetPath;
-  const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(assetPath), firstTilePicture);
+  // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
+  const fromPage = useFirstDrawnFromPage();
+  const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(assetPath), firstTilePicture);
   const look = tileLook(picture);
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
@@ -103,11 +108,16 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
           sizes={copy ? sizes : undefined}
           alt=""
           decoding="async"
+          fetchPriority={priority ? 'high' : undefined}
           draggable={false}
           data-visible={look.picture === 'visible' ? '' : undefined}
           data-instant={picture.instant ? '' : undefined}
           onLoad={(event) => onLoad(event.currentTarget)}
           onError={() => dispatch('error')}
+          // A prerendered page's picture may have failed before the app took the page over, unheard.
+          ref={(image) => {
+            if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
+          }}
         />
       )}
       {look.spinner !== 'none' && (

@@ -9,9 +9,7 @@ import { useNavigator } from '../toolkit/Navigator';
 import { rowAfterKey } from '../toolkit/listKeys';
 import { useHolderState } from '../toolkit/useHolderState';
 import { LIST_PADDING, offsetShowing, resultWindow } from './resultWindow';
-import { searchAnnouncement } from './SearchResultsController';
 import { useSearchResults } from './searchScope';
-import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 
 /** Rows mounted beyond each edge of the view, so that a scroll or an arrow key finds its row there. */
 const OVERSCAN = 4;
@@ -177,13 +175,3 @@ const ResultList = memo(function ResultList({ matches, rowHeight, view }: Result
     </ul>
   );
 });
-
-/** Announces the result count politely; it stays mounted, outside the parts that hide, so that changes are heard. */
-export function SearchStatus() {
-  const state = useHolderState(useSearchResults());
-  return (
-    <div role="status" aria-live="polite" style={VISUALLY_HIDDEN}>
-      {searchAnnouncement(state)}
-    </div>
-  );
-}
