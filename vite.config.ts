@@ -82,13 +82,16 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           // Everything the app shows, by folder, so that new pictures, variants and chunks are stored unnamed:
-          // all code, the fonts, the icons, every picture with its grid and display-size variants.
+          // all code, the fonts, the icons, every picture with its grid copies and display-size variants.
           globPatterns: [
             '**/*.{js,css,html,webmanifest}',
             'assets/*.woff2',
             'icons/*.{svg,png}',
             'downloaded_assets/**/*.{jpg,jpeg,png,webp}',
             'thumbnails/**/*.{jpg,jpeg,png,webp}',
+            // The grid copies a phone at device scale 2 draws; a tile drawn at another size takes its copy from the
+            // network and the worker keeps it once seen, and offline a copy never seen gives way to the original.
+            'tiles/**/*-348w.avif',
             'variants/**/*.{jpg,jpeg,png,webp,avif}',
           ],
           globIgnores: ['**/test-pages/**', 'sw.js'],

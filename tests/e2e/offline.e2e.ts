@@ -121,7 +121,7 @@ test('after the first visit everything works offline: both galleries, a picture 
 test('a picture the server answered with a page is never kept: once it is back, its tile shows it', async ({ page, context }) => {
   let poisoned = true;
   // What a server with a page fallback answers for a file it does not have.
-  await context.route(`**/${POISONED_FILE}.*`, (route) =>
+  await context.route(`**/${POISONED_FILE}{.,-}*`, (route) =>
     poisoned ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }) : route.fallback(),
   );
   await page.goto(GALLERIES[1].route);
