@@ -69,7 +69,8 @@ function pathOf(/** @type {string} */ url) {
   return query === -1 ? url : url.slice(0, query);
 }
 
-function flat(/** @type {HeaderMap} */ ...groups) {
+/** @param {...HeaderMap} groups */
+function flat(...groups) {
   return groups.flatMap((group) => Object.entries(group).flat());
 }
 
@@ -231,18 +232,20 @@ export async function createServer({ root, headers, headersTimeoutMs = 30_000, k
     socket.end(`${text}\r\n${body}`, () => socket.destroy());
   }
 
+  // Node checks the request timeouts on an interval (30 s by default, which would double them): a check
+  // every second at most, and a timeout shortened by one interval, close a slow client in time.
+  const checkEveryMs = Math.max(10, Math.min(1000, Math.floor(headersTimeoutMs / 4)));
   const server = createHttpServer(
     {
-      headersTimeout: headersTimeoutMs,
-      requestTimeout: headersTimeoutMs,
-      keepAliveTimeout: keepAliveTimeoutMs,
-      // Node checks the two timeouts above on this interval; its default (30 s) would double them.
-      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+      headersTimeout: headersTimeoutMs - checkEveryMs,
+      requestTimeout: headersTimeoutMs - checkEveryMs,
+      connectionsCheckingInterval: checkEveryMs,
       // Checked by the handler, so that the refusal carries the headers.
       requireHostHeader: false,
     },
     answer,
   );
+  server.keepAliveTimeout = keepAliveTimeoutMs;
   server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     if (error.code === 'ECONNRESET' || error.code === 'EPIPE') return socket.destroy();
     if (error.code === 'HPE_HEADER_OVERFLOW') return refuse(socket, 431);
