@@ -36,6 +36,22 @@ function preloadStartup(): Plugin {
   };
 }
 
+/**
+ * The worker is bundled as one file. The offline plugin still asks for that with the bundler's
+ * deprecated `inlineDynamicImports`, which warns on every build; this passes the same request by its
+ * current name.
+ */
+function singleFileWorker(): Plugin {
+  return {
+    name: 'single-file-worker',
+    outputOptions(options) {
+      if (options.inlineDynamicImports !== true) return null;
+      const { inlineDynamicImports: _inline, ...rest } = options;
+      return { ...rest, codeSplitting: false };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -87,6 +103,7 @@ export default defineConfig(({ mode }) => {
           ],
           globIgnores: ['**/test-pages/**', 'sw.js'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          buildPlugins: { vite: [singleFileWorker()] },
         },
       }),
       // The reports go to the host alone, over https on its default port, whatever else the address names.
