@@ -109,7 +109,8 @@ export default defineConfig(({ mode }) => {
       // The reports go to the host alone, over https on its default port, whatever else the address names.
       deploymentFiles(headersForSettings({ ...settings, reportingServer: reportingOrigin(settings.reportingServer) ?? '' })),
     ],
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    // DIST_DIR builds elsewhere: the tests build into their own folder, never under a running `npm start`.
+    build: { target: 'es2022', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR ?? 'dist' },
     preview: { host: '127.0.0.1' },
   };
 });
