@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer, STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import { isAppRoute } from '../src/app/appRoutes.mjs';
 import { readSite } from './siteFiles.mjs';
 
 /** @typedef {import('./securityHeaders.mjs').SecurityHeaders} SecurityHeaders */
@@ -56,12 +57,6 @@ function decodedPath(/** @type {string} */ path) {
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   if (decoded.includes('/.') && decoded.split('/').some((segment) => segment === '..' || segment === '.')) return null;
   return decoded;
-}
-
-/** The app's own routes are extension-less paths; a path whose last segment has a dot names a file. */
-export function isAppRoute(/** @type {string} */ path) {
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return !last.includes('.');
 }
 
 function pathOf(/** @type {string} */ url) {

@@ -376,6 +376,30 @@ describe('the production server and slow or idle clients', () => {
   });
 });
 
+describe('the production server and a rebuild under it', () => {
+  it('keeps answering the build it read at start while the folder is emptied and rebuilt', async () => {
+    const dir = join(base, 'rebuilt');
+    await put(join(dir, 'index.html'), SHELL);
+    await put(join(dir, 'assets/index-Abc123.js'), SCRIPT);
+    const { app, origin: rebuilt } = await serve(dir);
+    try {
+      await rm(dir, { recursive: true, force: true });
+      await put(join(dir, 'index.html'), '<!doctype html><p>next</p>');
+      for (const [path, body] of [
+        ['/', SHELL],
+        ['/dashboard_1', SHELL],
+        ['/assets/index-Abc123.js', SCRIPT],
+      ]) {
+        const answer = await fetch(`${rebuilt}${path}`);
+        expect(answer.status, path).toBe(200);
+        expect(await answer.text()).toBe(body);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the production server with prerendered pages', () => {
   const HOME = '<!doctype html><html><body><div id="root"><main>Dashboard</main></div></body></html>';
   const GALLERY = `<!doctype html><html><body><div id="root"><main>${'Gallery '.repeat(200)}</main></div></body></html>`;
