@@ -45,9 +45,9 @@ function singleFileWorker(): Plugin {
   return {
     name: 'single-file-worker',
     outputOptions(options) {
-      if (options.inlineDynamicImports !== true) return null;
-      const { inlineDynamicImports: _inline, ...rest } = options;
-      return { ...rest, codeSplitting: false };
+      // eslint-disable-next-line @typescript-eslint/no-deprecated -- reading the old name is how it is replaced
+      const { inlineDynamicImports, ...rest } = options;
+      return inlineDynamicImports === true ? { ...rest, codeSplitting: false } : null;
     },
   };
 }
