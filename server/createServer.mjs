@@ -228,12 +228,13 @@ export async function createServer({ root, headers, headersTimeoutMs = 30_000, k
   }
 
   // Node checks the request timeouts on an interval (30 s by default, which would double them): a check
-  // every second at most, and a timeout shortened by one interval, close a slow client in time.
-  const checkEveryMs = Math.max(10, Math.min(1000, Math.floor(headersTimeoutMs / 4)));
+  // every half second at most, and a timeout shortened by two intervals (one for the check, one for a
+  // busy moment), close a slow client in time.
+  const checkEveryMs = Math.max(10, Math.min(500, Math.floor(headersTimeoutMs / 8)));
   const server = createHttpServer(
     {
-      headersTimeout: headersTimeoutMs - checkEveryMs,
-      requestTimeout: headersTimeoutMs - checkEveryMs,
+      headersTimeout: headersTimeoutMs - 2 * checkEveryMs,
+      requestTimeout: headersTimeoutMs - 2 * checkEveryMs,
       connectionsCheckingInterval: checkEveryMs,
       // Checked by the handler, so that the refusal carries the headers.
       requireHostHeader: false,

@@ -369,7 +369,8 @@ describe('the production server and slow or idle clients', () => {
     try {
       // Node's own checking interval, missing from its types.
       const { connectionsCheckingInterval } = app.server as typeof app.server & { connectionsCheckingInterval: number };
-      expect(app.server.headersTimeout + connectionsCheckingInterval).toBe(30_000);
+      expect(app.server.headersTimeout + connectionsCheckingInterval).toBeLessThanOrEqual(30_000);
+      expect(app.server.headersTimeout).toBeGreaterThanOrEqual(29_000);
     } finally {
       await app.close();
     }
