@@ -282,5 +282,6 @@ async function readPrerendered(/** @type {string} */ root) {
   if (typeof manifest !== 'object' || manifest === null || Object.values(manifest).some((file) => typeof file !== 'string')) {
     throw new Error(`${PRERENDERED_FILE} in ${root} is not a map of routes to files.`);
   }
-  return manifest;
+  // Paths relative to the root, however the build wrote them.
+  return Object.fromEntries(Object.entries(manifest).map(([route, file]) => [route, file.replace(/^\.?\/+/, '')]));
 }

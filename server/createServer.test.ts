@@ -413,7 +413,7 @@ describe('the production server with prerendered pages', () => {
     await put(join(dir, 'home.html'), HOME);
     await put(join(dir, 'routes/photogallery_1.html'), GALLERY);
     await put(join(dir, 'routes/photogallery_1.html.gz'), gzipSync(GALLERY));
-    await put(join(dir, '.prerendered.json'), JSON.stringify({ '/': 'home.html', '/photogallery_1': 'routes/photogallery_1.html' }));
+    await put(join(dir, '.prerendered.json'), JSON.stringify({ '/': './home.html', '/photogallery_1': 'routes/photogallery_1.html' }));
     prerendered = await serve(dir);
   });
 
