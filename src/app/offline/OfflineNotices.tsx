@@ -10,7 +10,7 @@ const READY_DURATION_MS = 4_000;
 
 /** The snack bars of the offline support: once when every file is stored, and when a new version waits. */
 export function OfflineNotices({ support }: { support: OfflineSupport }) {
-  const notice = useSyncExternalStore(support.subscribe, support.getState);
+  const notice = useSyncExternalStore(support.subscribe, support.getState, support.getState);
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     if (reason !== 'clickaway') support.dismiss();
   };

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from './color';
+import { alphaOf, argbToCss } from './color';
 import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
 import type { TextStyle } from './fonts';
 import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
@@ -32,9 +32,17 @@ export function remOf(px: number): string {
   return `${px / ROOT_FONT_PX}rem`;
 }
 
+/** Below this opacity (6 %) nobody reads a text: it is configured so, as some card titles of this app are. */
+const VISIBLE_ALPHA = 0x10;
+
+/** The family a text is drawn in: its own, or the system's for a text nobody can see, whose face is then never fetched. */
+export function drawnFontFamily(style: TextStyle): string {
+  return alphaOf(style.color) < VISIBLE_ALPHA ? 'sans-serif' : style.cssFontFamily;
+}
+
 export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
   return {
-    fontFamily: style.cssFontFamily,
+    fontFamily: drawnFontFamily(style),
     fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

@@ -155,3 +155,26 @@ describe('text sizes', () => {
     expect(muiThemeFor(app).typography.h6.fontSize).toBe('1.25rem');
   });
 });
+
+describe('faces of texts nobody can see', () => {
+  const lato = (color: number) => fontStyle('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
+
+  it.each([
+    ['a transparent card title', 0x00000000, 'sans-serif'],
+    ['a title at 2 % opacity', 0x05000000, 'sans-serif'],
+    ['a faint but readable text', 0x40000000, '"Lato", Roboto, sans-serif'],
+    ['an opaque text', 0xff000000, '"Lato", Roboto, sans-serif'],
+  ])('%s is drawn in %s', (_case, color, family) => {
+    expect(textStyleCss(lato(color)).fontFamily).toBe(family);
+  });
+
+  it('no visible text of this app needs Lato 700 upright: only its card titles use it, all of them invisible', () => {
+    const config = petalLettersConfig(readSettings({}));
+    const cards = config.activities.flatMap((entry) => [...entry.cards.values()]).filter((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const title = present(card.titleStyle, 'title style');
+      if (title.fontFamily === 'Lato' && title.fontStyle === 'normal') expect(textStyleCss(title).fontFamily).toBe('sans-serif');
+    }
+  });
+});
