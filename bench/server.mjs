@@ -145,7 +145,8 @@ function toMs(text) {
 /** One wrk run: requests per second, the 99th percentile, and what was lost (errors, other statuses). */
 function wrk(binary, port, path, { connections = CONNECTIONS, seconds = SECONDS } = {}) {
   const threads = Math.min(4, connections);
-  const args = [`-t${threads}`, `-c${connections}`, `-d${seconds}s`, '--latency', '-H', `Accept-Encoding: ${ACCEPT_ENCODING}`, `http://127.0.0.1:${port}${path}`];
+  // wrk counts an answer slower than its timeout as an error: 10 s keeps a slow answer apart from a lost one.
+  const args = [`-t${threads}`, `-c${connections}`, `-d${seconds}s`, '--timeout', '10s', '--latency', '-H', `Accept-Encoding: ${ACCEPT_ENCODING}`, `http://127.0.0.1:${port}${path}`];
   return new Promise((resolve, reject) => {
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
@@ -155,9 +156,10 @@ function wrk(binary, port, path, { connections = CONNECTIONS, seconds = SECONDS 
       const perSecond = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
       const p99 = toMs(/99%\s+([\d.]+\w+)/.exec(out)?.[1] ?? 'NaN');
       const requests = Number(/(\d+) requests in/.exec(out)?.[1]);
-      const errors = [...out.matchAll(/(connect|read|write|timeout) (\d+)/g)].reduce((sum, match) => sum + Number(match[2]), 0);
+      const errors = [...out.matchAll(/(connect|read|write) (\d+)/g)].reduce((sum, match) => sum + Number(match[2]), 0);
+      const slow = Number(/timeout (\d+)/.exec(out)?.[1] ?? 0);
       const other = Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0);
-      resolve({ perSecond, p99, requests, lost: errors + other });
+      resolve({ perSecond, p99, requests, lost: errors + other, slow });
     });
   });
 }
@@ -218,10 +220,18 @@ async function loadRows(binary, app, port, measured, log) {
   const after = await app.memory();
   const requests = results.reduce((sum, r) => sum + r.requests, 0);
   const lost = results.reduce((sum, r) => sum + r.lost, 0);
+  const slow = results.reduce((sum, r) => sum + r.slow, 0);
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
   const state = (memory) => `${mb(memory.heapUsed)} / ${mb(memory.rss)}`;
   return [
-    ['server', `load: ${LOAD.connections} connections for ${LOAD.seconds} s over the three answers: answered, lost`, `${requests.toLocaleString('en-US')} answered, ${lost} lost`, '', '', '0 lost'],
+    [
+      'server',
+      `load: ${LOAD.connections} connections for ${LOAD.seconds} s over the three answers: answered, lost (errors, other statuses), slower than 10 s`,
+      `${requests.toLocaleString('en-US')} answered, ${lost} lost, ${slow} slower than 10 s`,
+      '',
+      '',
+      '0 lost',
+    ],
     [
       'server',
       'memory of that server, heap used / resident, after a collection: at rest → right after the load → 5 s later',
