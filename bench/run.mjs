@@ -5,7 +5,7 @@
 //
 //   npm run bench                         every row, 5 runs
 //   npm run bench -- --runs 7             more runs
-//   npm run bench -- --only start,scale   some rows (start, gallery, scale, lighthouse, services, server, server-load)
+//   npm run bench -- --only start,scale   some rows (start, gallery, idle, scale, lighthouse, services, server, server-load)
 //
 // The numbers are read, never judged: nothing here passes or fails.
 import { chromium } from '@playwright/test';
@@ -63,7 +63,7 @@ function argument(name, fallback) {
   return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
 }
 const RUNS = Math.max(1, Number(argument('runs', process.env.BENCH_RUNS ?? 5)));
-const ONLY = new Set(argument('only', 'start,gallery,scale,lighthouse,services,server,server-load').split(','));
+const ONLY = new Set(argument('only', 'start,gallery,idle,scale,lighthouse,services,server,server-load').split(','));
 
 const began = Date.now();
 const log = (text) => process.stderr.write(`${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s  ${text}\n`);
@@ -637,6 +637,14 @@ async function main() {
         const idleViewer = pick(runs, 'gallery.idleViewerMs');
         rows.push(['viewer', 'idle main thread over 5 s', `${ms(idleViewer)} (${pct(idleViewer / IDLE_WINDOW_MS)})`, `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`, '', '< 5 %']);
       }
+    }
+
+    if (ONLY.has('idle')) {
+      await section(rows, 'idle', async () => {
+        const { idleRows } = await import('./idle.mjs');
+        const direct = `http://127.0.0.1:${PORTS.app}`;
+        rows.push(...(await idleRows({ browser, base: direct, runs: RUNS, device: DEVICE, cpuSlowdown: CPU_SLOWDOWN, log })));
+      });
     }
 
     if (ONLY.has('scale')) {

@@ -12,6 +12,17 @@ describe('grid layout', () => {
     expect(cellSize(width, columns)).toBeCloseTo(cell, 9);
   });
 
+  it.each([
+    [43, 3, 15],
+    [45, 3, 15],
+    [46, 3, 16],
+    [44, 4, 11],
+    [1, 3, 1],
+    [5, 1, 5],
+  ])('puts %i pictures in %i columns into %i rows', (photos, columns, rows) => {
+    expect(rowCount(photos, columns)).toBe(rows);
+  });
+
   it('puts 45 pictures in 23 rows of two, 4 apart and 4 from the top', () => {
     expect(rowCount(45, 2)).toBe(23);
     expect(rowCount(0, 2)).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { passInterstitials } from './support/ads.ts';
+import { passInterstitials, testInterstitial } from './support/ads.ts';
 import {
   appStarted,
   box,
@@ -232,6 +232,38 @@ test.describe('website', () => {
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('an interstitial that comes up over a page of the app leaves back in step with the screens', async ({ page }) => {
+    // The interstitial stands on a history entry of its own, pushed while the frame is there: the history grows
+    // the way it does when the page follows a link, and only the ad may step back from that entry.
+    let adsShown = 0;
+    await page.addLocatorHandler(testInterstitial(page), async (ad) => {
+      adsShown += 1;
+      await ad.getByRole('button', { name: 'Close ad' }).press('Enter');
+    });
+    await page.clock.install();
+    await serveTestPages(page);
+    await page.goto('/');
+    await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
+    const frame = page.frameLocator('iframe[title="Our APPS"]');
+    await expect(frame.getByRole('heading', { name: 'Test page' })).toBeVisible();
+    const before = adsShown;
+
+    // Past the pacing interval, the preview link meets the next interstitial, over the website screen.
+    await page.clock.fastForward('02:01');
+    await frame.getByRole('link', { name: 'Open the dashboard' }).click();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    expect(adsShown).toBe(before + 1);
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Our APPS');
+    await frame.getByRole('link', { name: 'Another page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Another page' })).toBeVisible();
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.goBack();
+    await expect(page).not.toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
   test('a store page that refuses frames is offered to the browser', async ({ page }) => {
