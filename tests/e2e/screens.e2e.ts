@@ -203,6 +203,34 @@ test.describe('search', () => {
   });
 });
 
+test.describe('search typed at full speed', () => {
+  test('results follow a query typed without pause, and a huge or odd query leaves the screen working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/about');
+    await topLayer(page).getByRole('button', { name: 'Search' }).click();
+    const field = topLayer(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    const results = topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button');
+    await page.keyboard.type('Letter (30)', { delay: 0 });
+    await expect(field).toHaveValue('Letter (30)');
+    await expect(results).toHaveText(['Petal Letters']);
+    await field.press('ControlOrMeta+a');
+    await page.keyboard.type('weifyjadks fkdamsf,daf', { delay: 0 });
+    await expect(results).toHaveText(['Quotes of Petal Letters']);
+    // Thousands of characters, control characters, only spaces: answered at once, and typing goes on.
+    for (const text of ['photo '.repeat(1000), 'photo\u0000\u0007\t', '        ']) {
+      await field.fill(text);
+      await expect(field).toHaveValue(text);
+      await expect(topLayer(page).locator('p', { hasText: 'No matches found' }).or(results.first())).toBeVisible();
+    }
+    await field.fill('');
+    await page.keyboard.type('gallery', { delay: 0 });
+    await expect(results).toHaveText(['Petal Letters', 'Quotes of Petal Letters']);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('website', () => {
   test('a page of the app: preview links open activities, broken ones nothing, ordinary links load inside', async ({ page }) => {
     await passInterstitials(page);
