@@ -24,16 +24,17 @@ export function takeEarlyActivation(page: Window = window): HTMLElement | null {
   return control !== null && control instanceof page.HTMLElement ? control : null;
 }
 
+const activated = new WeakSet<HTMLElement>();
+
 /**
  * Activates, once, after the app's first commit, the control activated on the drawn page, if the app took
  * over that very element: a page drawn afresh is another, and a tap on it would be a guess.
  */
 export function withEarlyActivation(control: HTMLElement | null, node: ReactNode): ReactNode {
   if (control === null) return node;
-  let done = false;
   const activate = () => {
-    if (done) return;
-    done = true;
+    if (activated.has(control)) return;
+    activated.add(control);
     if (control.isConnected) control.click();
   };
   return createElement(AfterFirstCommit, { run: activate }, node);
