@@ -21,7 +21,7 @@ export function takeEarlyActivation(page: Window = window): HTMLElement | null {
   const record = page.petalEarlyInput;
   page.petalEarlyInput = { take: () => null };
   const control = record?.take() ?? null;
-  return control !== null && control instanceof page.HTMLElement ? control : null;
+  return control instanceof (page as Window & typeof globalThis).HTMLElement ? control : null;
 }
 
 const activated = new WeakSet<HTMLElement>();
@@ -37,7 +37,7 @@ export function withEarlyActivation(control: HTMLElement | null, node: ReactNode
     activated.add(control);
     if (control.isConnected) control.click();
   };
-  return createElement(AfterFirstCommit, { run: activate }, node);
+  return createElement(AfterFirstCommit, { run: activate, children: node });
 }
 
 function AfterFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {

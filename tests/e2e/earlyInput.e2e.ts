@@ -72,7 +72,7 @@ test.describe('a swipe from the edge', () => {
     await appStarted(page);
     await drawerCode.asked;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
     await touch('touchStart', 4);
     await touch('touchMove', 10);
     drawerCode.release();
