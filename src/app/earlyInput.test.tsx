@@ -1,3 +1,4 @@
+import { runInThisContext } from 'node:vm';
 import { act, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
@@ -5,7 +6,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import RECORD_SCRIPT from '../../public/early-input.js?raw';
 import { takeEarlyActivation, withEarlyActivation } from './earlyInput';
 
-const runRecordScript = () => new Function(RECORD_SCRIPT)() as void;
+// As the page runs it: a classic script against the page's window.
+const runRecordScript = () => {
+  runInThisContext(RECORD_SCRIPT);
+};
 
 function Page() {
   const [opened, setOpened] = useState<string[]>([]);
@@ -33,7 +37,12 @@ function drawnPage(): HTMLElement {
   return root;
 }
 
-const button = (root: HTMLElement, name: string) => [...root.querySelectorAll('button')].find((element) => element.textContent === name)!;
+function found<T>(element: T | null | undefined): T {
+  if (element === null || element === undefined) throw new Error('not on the page');
+  return element;
+}
+
+const button = (root: HTMLElement, name: string) => found([...root.querySelectorAll('button')].find((element) => element.textContent === name));
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -45,21 +54,24 @@ describe('a control activated before the app runs', () => {
     const root = drawnPage();
     runRecordScript();
     button(root, 'Search').click();
-    root.querySelector('span')!.click();
+    found(root.querySelector('span')).click();
     const early = takeEarlyActivation();
     // Once the app has the page, its own listeners hear it: nothing more is recorded.
     button(root, 'Search').click();
     expect(early).toBe(button(root, 'Menu'));
-    const app = await act(async () => hydrateRoot(root, withEarlyActivation(early, <Page />)));
+    const app = await act(() => Promise.resolve(hydrateRoot(root, withEarlyActivation(early, <Page />))));
     expect(root.querySelector('output')?.textContent).toBe('menu');
-    await act(async () => app.render(withEarlyActivation(early, <Page />)));
+    await act(() => {
+      app.render(withEarlyActivation(early, <Page />));
+      return Promise.resolve();
+    });
     expect(root.querySelector('output')?.textContent).toBe('menu');
     act(() => app.unmount());
   });
 
   it.each([
     ['a disabled control', (root: HTMLElement) => button(root, 'Off').click()],
-    ['a click beside the controls', (root: HTMLElement) => root.querySelector('output')!.click()],
+    ['a click beside the controls', (root: HTMLElement) => found(root.querySelector('output')).click()],
     ['a control outside the app', () => document.body.appendChild(document.createElement('button')).click()],
   ])('%s is not kept', (_case, act) => {
     const root = drawnPage();
@@ -85,10 +97,10 @@ describe('a control activated before the app runs', () => {
     drawn.addEventListener('click', () => (clicked += 1));
     const early = takeEarlyActivation();
     drawn.remove();
-    const app = await act(async () => {
+    const app = await act(() => {
       const fresh = createRoot(document.body.appendChild(document.createElement('div')));
       fresh.render(withEarlyActivation(early, <Page />));
-      return fresh;
+      return Promise.resolve(fresh);
     });
     expect(clicked).toBe(0);
     act(() => app.unmount());
