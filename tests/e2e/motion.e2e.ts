@@ -64,12 +64,15 @@ test.describe('motion', () => {
 
     test('the search bar fades in place and the drawer is there at once: no sliding frames', async ({ page }) => {
       await page.goto(GALLERY_2);
+      // The drawn page knows nothing of the reduced motion: its hidden bar waits off screen until the app runs.
+      await appStarted(page);
       const search = await recordFrames(page, SEARCH_BOX);
       await topLayer(page).getByRole('button', { name: 'Search' }).click();
       expect(new Set((await search.done()).map((frame) => frame.left))).toEqual(new Set([0]));
       await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
 
       await page.goto('/');
+      await appStarted(page);
       const drawer = await recordFrames(page, DRAWER_PAPER);
       await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
