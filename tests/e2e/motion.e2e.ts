@@ -64,8 +64,10 @@ test.describe('motion', () => {
 
     test('the search bar fades in place and the drawer is there at once: no sliding frames', async ({ page }) => {
       await page.goto(GALLERY_2);
-      // The drawn page knows nothing of the reduced motion: its hidden bar waits off screen until the app runs.
+      // The drawn page knows nothing of the reduced motion: its hidden bar waits off screen, out of sight,
+      // until the bar's own code has come and drawn it in place.
       await appStarted(page);
+      await expect.poll(async () => (await topLayer(page).locator('[role="search"]').boundingBox())?.x).toBe(0);
       const search = await recordFrames(page, SEARCH_BOX);
       await topLayer(page).getByRole('button', { name: 'Search' }).click();
       expect(new Set((await search.done()).map((frame) => frame.left))).toEqual(new Set([0]));
