@@ -172,8 +172,10 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
 
   // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
   // tiles drawn first would be unmounted and mounted again, and a tap across that would be lost.
+  const [windowed, setWindowed] = useState(false);
+  if (!windowed && cell > 0 && grid.rows.length > 0) setWindowed(true);
   const drawn =
-    cell > 0 && grid.rows.length > 0
+    cell > 0 && (windowed || grid.rows.length > 0)
       ? {
           rows: grid.rows.map((row): DrawnRow => ({ key: row.slot, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })),
           // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
