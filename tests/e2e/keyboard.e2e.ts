@@ -32,7 +32,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(topTitle(page)).toHaveText('Petal Letters');
     await expect(topTitle(page)).toBeFocused();
-    await expect(page).toHaveTitle('Petal Letters · Petal Letters');
+    await expect(page).toHaveTitle('Petal Letters · "Petal Letters"');
 
     await tabTo(page, 'Search');
     await page.keyboard.press('Enter');
@@ -51,7 +51,7 @@ test.describe('keyboard', () => {
     const viewer = page.getByRole('dialog', { name: THIRD });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByRole('heading', { name: THIRD })).toBeFocused();
-    await expect(page).toHaveTitle(`${THIRD} · Petal Letters`);
+    await expect(page).toHaveTitle(`${THIRD} · "Petal Letters"`);
 
     // Zoom works on the decoded picture: until then its stand-in has other zoom levels.
     await expect(viewer.locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(THIRD, { exact: true }))).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     await expect.poll(() => focused(page)).toEqual(tile);
-    await expect(page).toHaveTitle('Quotes of Petal Letters · Petal Letters');
+    await expect(page).toHaveTitle('Quotes of Petal Letters · "Petal Letters"');
   });
 
   test('search: Escape closes it and gives the focus back to its button; what it covers is out of reach', async ({ page }) => {
