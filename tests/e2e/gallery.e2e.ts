@@ -208,7 +208,9 @@ test.describe('photo viewer', () => {
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toBeVisible();
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    // A browser sets no wallpaper: it says what it did instead.
+    await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
     const calls = await platformCalls(page, 'setWallpaperFromAssetWithCrop');
     expect(calls.map((call) => call.args)).toEqual([
@@ -257,6 +259,20 @@ test.describe('photo viewer', () => {
     });
     const shared = await page.evaluate(() => (window as unknown as { __sharedFiles: { name: string; type: string }[] }).__sharedFiles);
     expect(shared).toEqual([{ name: `${THIRD}.jpg`, type: 'image/jpeg', size: expect.any(Number) }]);
+  });
+
+  test('without a share sheet, share saves the picture as a download and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+    });
+    await openThird(page);
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${THIRD}.jpg`);
+    await expect(page.getByText('Picture saved to your downloads')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
   test('back arrow returns to the grid', async ({ page }) => {

@@ -71,7 +71,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await expectFocus(page, 'Lock screen');
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
     await expect(location).toHaveCount(0);
     await expectFocus(page, 'SET AS WALLPAPER');
 
