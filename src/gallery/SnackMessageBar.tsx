@@ -61,6 +61,8 @@ export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; o
             <Button
               color="secondary"
               size="small"
+              // A fingertip high, reaching into the bar's padding so that the bar keeps its height.
+              sx={{ my: '-6px' }}
               onClick={() => {
                 close();
                 message.action?.run();

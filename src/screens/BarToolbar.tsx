@@ -34,12 +34,12 @@ const TOOLBAR_STYLES = `
 
 /**
  * A bar whose title would be cut draws its controls closer together: the leading slot shrinks to its
- * button, the title gives up most of its trailing space (the buttons' own padding keeps it clear) and
- * the buttons narrow, still as tall as a finger needs.
+ * button and the title gives up most of its trailing space (the buttons' own padding keeps it clear). The
+ * buttons keep their width: none may be narrower than a fingertip.
  */
 const COMPACT_LEADING_WIDTH = 48;
 const COMPACT_TRAILING_SPACING = 4;
-const COMPACT_BUTTON_WIDTH = 40;
+const COMPACT_BUTTON_WIDTH = BUTTON_SIZE;
 
 interface Density {
   readonly leadingWidth: number;

@@ -32,7 +32,7 @@ export function OfflineNotices({ support }: { support: OfflineSupport }) {
         onClose={onClose}
         message={UPDATE_AVAILABLE}
         action={
-          <Button color="secondary" size="small" onClick={() => support.acceptUpdate()}>
+          <Button color="secondary" size="small" sx={{ my: '-6px' }} onClick={() => support.acceptUpdate()}>
             RELOAD
           </Button>
         }

@@ -62,6 +62,9 @@ function variant(data: ThemeData, role: TextRole) {
   return rest;
 }
 
+/** The smallest touch target, on each side. */
+export const MIN_TARGET = 48;
+
 const cache = new WeakMap<ThemeData, Theme>();
 
 /** MUI's theme for one theme value, built once per value. */
@@ -111,6 +114,9 @@ export function muiThemeFor(data: ThemeData): Theme {
         },
       },
       MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS },
+      // Every control is at least a fingertip, 48 × 48, whatever its look: a text button keeps its looks and gains height.
+      MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {
