@@ -34,29 +34,28 @@ const TOOLBAR_STYLES = `
 
 /**
  * A bar whose title would be cut draws its controls closer together: the leading slot shrinks to its
- * button and the title gives up most of its trailing space (the buttons' own padding keeps it clear). The
- * buttons keep their width: none may be narrower than a fingertip.
+ * button and the title gives up most of its spacing (the buttons' own padding keeps it clear of their
+ * glyphs). The buttons keep their width: none may be narrower than a fingertip.
  */
 const COMPACT_LEADING_WIDTH = 48;
-const COMPACT_TRAILING_SPACING = 4;
-const COMPACT_BUTTON_WIDTH = BUTTON_SIZE;
+const COMPACT_TITLE_SPACING = 4;
+const COMPACT_TRAILING_SPACING = 0;
 
 interface Density {
   readonly leadingWidth: number;
+  readonly titleSpacing: number;
   readonly trailingSpacing: number;
-  readonly buttonWidth: number;
 }
 
-const REGULAR: Density = { leadingWidth: LEADING_WIDTH, trailingSpacing: TITLE_SPACING, buttonWidth: BUTTON_SIZE };
-const COMPACT: Density = { leadingWidth: COMPACT_LEADING_WIDTH, trailingSpacing: COMPACT_TRAILING_SPACING, buttonWidth: COMPACT_BUTTON_WIDTH };
+const REGULAR: Density = { leadingWidth: LEADING_WIDTH, titleSpacing: TITLE_SPACING, trailingSpacing: TITLE_SPACING };
+const COMPACT: Density = { leadingWidth: COMPACT_LEADING_WIDTH, titleSpacing: COMPACT_TITLE_SPACING, trailingSpacing: COMPACT_TRAILING_SPACING };
 
-/** Room the compact layout gains over the regular one, with `buttons` narrowed buttons. */
-function compactGain(buttons: number, hasLeading: boolean): number {
+/** Room the compact layout gains over the regular one. */
+function compactGain(hasLeading: boolean): number {
   return (
     (hasLeading ? LEADING_WIDTH - COMPACT_LEADING_WIDTH : 0) +
-    TITLE_SPACING -
-    COMPACT_TRAILING_SPACING +
-    buttons * (BUTTON_SIZE - COMPACT_BUTTON_WIDTH)
+    (REGULAR.titleSpacing - COMPACT.titleSpacing) +
+    (REGULAR.trailingSpacing - COMPACT.trailingSpacing)
   );
 }
 
@@ -183,7 +182,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
   const text = useRef<HTMLSpanElement>(null);
   const leading = leadingControl(activity.navigationStyle, canPop);
   const hasLeading = leading === 'back' || (leading === 'menu' && openDrawer !== null);
-  const density = useCompactBar(title, text, compactGain(buttons.length + (searchable ? 1 : 0), hasLeading)) ? COMPACT : REGULAR;
+  const density = useCompactBar(title, text, compactGain(hasLeading)) ? COMPACT : REGULAR;
   // The open search bar covers the toolbar: what lies under it takes no focus and is not read.
   const searchOpen = useHolderState(useSearchBar()).type === 'SearchOpen';
   return (
@@ -201,7 +200,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
         style={{
           ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
           margin: 0,
-          paddingLeft: TITLE_SPACING,
+          paddingLeft: density.titleSpacing,
           paddingRight: density.trailingSpacing,
           flex: 1,
           minWidth: 0,
@@ -212,10 +211,10 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       >
         <span ref={text}>{activity.title}</span>
       </h1>
-      {searchable && <SearchButton open={searchOpen} width={density.buttonWidth} />}
+      {searchable && <SearchButton open={searchOpen} width={BUTTON_SIZE} />}
       {extraActions}
       {buttons.map((action, i) => (
-        <ActionButton key={i} action={action} width={density.buttonWidth} />
+        <ActionButton key={i} action={action} width={BUTTON_SIZE} />
       ))}
       {inMenu.length > 0 && <OverflowMenu actions={inMenu} />}
     </div>

@@ -20,7 +20,7 @@ test('a title that fits without the Search button fits with it, the button still
   expect(fit.text).toBeLessThanOrEqual(fit.room);
   for (const name of ['Back', 'Search', 'About']) {
     const button = await box(topLayer(page).getByRole('button', { name, exact: true }));
-    expect(button.width).toBeGreaterThanOrEqual(40);
+    expect(button.width).toBeGreaterThanOrEqual(48);
     expect(button.height).toBeGreaterThanOrEqual(48);
   }
   // A title with room to spare keeps the regular bar.

@@ -68,7 +68,9 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
   });
 
   test('the test interstitial and the banner, whose label stays on one line', async ({ page }) => {
+    const loaded = page.waitForEvent('console', (message) => message.text().startsWith('Admob Interstitial Ad: loaded'));
     await page.goto('/');
+    await loaded;
     await topLayer(page).getByRole('button', { name: GALLERY_CARD, exact: true }).click();
     await expect(testInterstitial(page)).toBeVisible();
     await expectTargets(page, 'test interstitial');
