@@ -4,6 +4,21 @@ export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
+/** Below this alpha (10 %) a colour cannot be seen, so what it draws is decoration: text no one can read, a line no one can see. */
+const INVISIBLE_ALPHA = 0x1a;
+
+export function isInvisible(argb: Argb): boolean {
+  return alphaOf(argb) < INVISIBLE_ALPHA;
+}
+
+/**
+ * What keeps a colour configured as invisible so in forced colours, which would otherwise draw it in the
+ * system's text colour, over a backplate: nothing for a colour that can be seen.
+ */
+export function keepInvisible(argb: Argb): { forcedColorAdjust?: 'none' } {
+  return isInvisible(argb) ? { forcedColorAdjust: 'none' } : {};
+}
+
 /** CSS colour for an ARGB value; alpha is kept exactly, even when nearly invisible. */
 export function argbToCss(argb: Argb): string {
   const a = alphaOf(argb);

@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from './color';
+import { argbToCss, keepInvisible } from './color';
 import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
+import { FORCED_COLORS_CSS } from './forcedColors';
 import type { TextStyle } from './fonts';
 import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
 
@@ -39,6 +40,7 @@ export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
+    ...keepInvisible(style.color),
     ...(role === undefined
       ? {}
       : {
@@ -113,7 +115,7 @@ export function muiThemeFor(data: ThemeData): Theme {
           },
         },
       },
-      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS },
+      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS + FORCED_COLORS_CSS },
       // Every control is at least a fingertip, 48 × 48, whatever its look: a text button keeps its looks and gains height.
       MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
       MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
