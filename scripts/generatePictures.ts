@@ -12,16 +12,8 @@ import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES } from '../src/app/config/pictu
 import { PICTURE_WORDS } from '../src/app/config/pictureWords.ts';
 import { readSettings } from '../src/app/settings.ts';
 import { checkPictures, configuredPictures } from './checkPictures.ts';
-import {
-  CAROUSEL_PALETTES,
-  LETTER_LINES,
-  DRAWER_PALETTE,
-  PALETTES,
-  QUOTE_LINES,
-  SALUTATIONS,
-  SIGN_OFFS,
-  type Palette,
-} from './pictureContent.ts';
+import { GALLERY_PICTURE_WORDS, type GalleryPictureWords } from '../src/app/config/galleryPictureWords.ts';
+import { CAROUSEL_PALETTES, DRAWER_PALETTE, PALETTES, type Palette } from './pictureContent.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const SEED = 0x5eed1e77;
@@ -540,9 +532,7 @@ async function brandMark(scene: Scene, palette: Palette): Promise<Placed> {
 
 // ---------------------------------------------------------------- pictures
 
-type GalleryPicture =
-  | { readonly kind: 'quote'; readonly text: string }
-  | { readonly kind: 'letter'; readonly text: string; readonly salutation: string; readonly signOff: string };
+type GalleryPicture = GalleryPictureWords;
 
 async function drawGalleryPicture(path: string, picture: GalleryPicture, size: readonly [number, number], palette: Palette): Promise<Sharp> {
   const random = randomFor(path);
@@ -834,12 +824,11 @@ export async function writeThumbnail(source: string, target: string): Promise<nu
 }
 
 function galleryPictures(): readonly { readonly path: string; readonly picture: GalleryPicture }[] {
-  const letters = PETAL_LETTERS_PICTURES.map(([path], index) => ({
-    path,
-    picture: { kind: 'letter', text: cycle(LETTER_LINES, index), salutation: cycle(SALUTATIONS, index), signOff: cycle(SIGN_OFFS, index * 2) } as const,
-  }));
-  const quotes = QUOTES_PICTURES.map(([path], index) => ({ path, picture: { kind: 'quote', text: cycle(QUOTE_LINES, index) } as const }));
-  return [...letters, ...quotes];
+  return [...PETAL_LETTERS_PICTURES, ...QUOTES_PICTURES].map(([path]) => {
+    const picture = GALLERY_PICTURE_WORDS.get(path);
+    if (picture === undefined) throw new Error(`No words for ${path}`);
+    return { path, picture };
+  });
 }
 
 async function generate(thumbnailsOnly: boolean): Promise<void> {

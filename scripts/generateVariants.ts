@@ -2,9 +2,10 @@
 // WebP at 1× and 2× of the size each is drawn at on the widest phone the app is laid out for, so that a
 // phone fetches about what it shows. Writes public/variants/, the table the screens read
 // (src/screens/pictureVariants.json), and public/first-picture.js, which asks for the home screen's
-// first picture while the app's code is still on its way.
+// first picture while the app's code is still on its way. Then the viewer's copies of the gallery pictures:
+// WebP at the width a phone's screen shows them at first (public/variants/, the table src/gallery/displayCopies.json).
 //   npx tsx scripts/generateVariants.ts
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -13,15 +14,19 @@ import { petalLettersConfig } from '../src/app/config/petalLetters.ts';
 import { resolveContentRefs, resolvedLayout } from '../src/app/config/resolve.ts';
 import type { Settings } from '../src/app/settings.ts';
 import { carouselHeight, carouselItemWidth, tileColumns } from '../src/screens/dashboardLayout.ts';
+import type { DisplayCopy } from '../src/gallery/displayCopy.ts';
 import { DRAWER_HEADER_BOX, variantPath, type PictureVariants } from '../src/screens/pictureVariants.ts';
 
 const FIRST_PICTURE_SCRIPT = fileURLToPath(new URL('../public/first-picture.js', import.meta.url));
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const TABLE = fileURLToPath(new URL('../src/screens/pictureVariants.json', import.meta.url));
+const DISPLAY_TABLE = fileURLToPath(new URL('../src/gallery/displayCopies.json', import.meta.url));
 /** The widest phone in portrait the copies are made for; narrower ones take the same files. */
 const PHONE_WIDTH = 430;
 const QUALITY = 72;
+/** A 360-wide phone at device scale 2, fitting a picture to its width: what the viewer shows before any zoom. */
+const DISPLAY_WIDTH = 720;
 
 // Only the pictures matter here: no deployment value changes them.
 const NO_SETTINGS: Settings = {
@@ -133,4 +138,31 @@ async function generate(): Promise<void> {
   console.log(`${Object.keys(table).length} pictures, ${Object.values(table).reduce((n, entry) => n + entry.widths.length, 0)} files, ${bytes} bytes`);
 }
 
+/** The viewer's first copy of each gallery picture, and every picture's own size, so that it opens without decoding. */
+async function generateDisplayCopies(): Promise<void> {
+  const table: Record<string, DisplayCopy> = {};
+  let bytes = 0;
+  let originals = 0;
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'photoGallery') continue;
+    for (const photo of activity.pictures.photos) {
+      const path = photo.image.assetPath;
+      const source = join(PUBLIC_DIR, path);
+      const { width, height } = await sharp(source).metadata();
+      const copy: DisplayCopy = { width, height, displayWidth: Math.min(DISPLAY_WIDTH, width) };
+      if (copy.displayWidth < width) {
+        const target = join(PUBLIC_DIR, variantPath(path, copy.displayWidth));
+        await mkdir(dirname(target), { recursive: true });
+        const info = await sharp(source).resize({ width: copy.displayWidth }).webp({ quality: QUALITY, effort: 6 }).toFile(target);
+        bytes += info.size;
+        originals += (await stat(source)).size;
+      }
+      table[path] = copy;
+    }
+  }
+  await writeFile(DISPLAY_TABLE, `${JSON.stringify(table, null, 2)}\n`);
+  console.log(`${Object.keys(table).length} display copies, ${bytes} bytes (${((100 * bytes) / originals).toFixed(1)} % of the originals)`);
+}
+
 await generate();
+await generateDisplayCopies();

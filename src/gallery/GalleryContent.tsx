@@ -6,18 +6,21 @@ import type { PhotoGalleryActivity } from '../app/config/model';
 import { debugPrint } from '../app/debugPrint';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
+import { whenIdle } from '../screens/LazyPart';
 import { ScreenBoundary } from '../screens/ScreenBoundary';
-import { useNavigator } from '../toolkit/Navigator';
+import { useLinkedPage, useNavigator, useRouteInfo } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { DialogCard, ErrorPanel } from './DialogCard';
 import type { GalleryCubit } from './GalleryCubit';
 import { photosOf, type GalleryState } from './GalleryState';
 import type { GridScrollPosition } from './GridScrollPosition';
 import { PagePosition } from './PagePosition';
+import { photoOfPageName, photoPageName } from './photoAddress';
 import type { Photo } from '../app/config/Photo';
 import { PhotoGrid, type ViewedPhoto } from './PhotoGrid';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
+import { prefetchViewerPicture, preloadPager } from './usePhotoPager';
 
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
@@ -51,6 +54,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   const snack = useSnackMessages();
   const { show } = snack;
   const [viewed, setViewed] = useState<ViewedPhoto | null>(null);
+  const viewerShown = useRef(false);
 
   // Reactions run once per published state, never per render.
   useEffect(
@@ -88,27 +92,66 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   );
 
   const photos = photosOf(state);
-  const open = useCallback(
-    (photo: Photo) => {
-      const index = photos.findIndex((candidate) => candidate.equals(photo));
-      if (index < 0) return;
+  const hasPhotos = photos.length > 0;
+  // The viewer's code comes while the grid is looked at, so that the first tap does not wait for it.
+  useEffect(() => {
+    if (hasPhotos) whenIdle(preloadPager);
+  }, [hasPhotos]);
+
+  const openAt = useCallback(
+    (photos: readonly Photo[], index: number) => {
+      void prefetchViewerPicture(photos[index]);
       const pagePosition = new PagePosition(index);
       setViewed({ index, paged: false });
       // The grid under the viewer follows its page, so the tile of the picture last shown is there on the way back.
       pagePosition.onPageChange((page) => startTransition(() => setViewed({ index: page, paged: true })));
       const thumbnailOf = (shown: Photo) =>
         gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
+      viewerShown.current = true;
       navigator.pushPage({
-        key: 'photo',
+        key: photoPageName(photos[index]),
+        ownEntrance: true,
         build: () => (
           <ScreenBoundary frame={viewerFailureFrame}>
-            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} />
+            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} galleryTitle={activity.title} />
           </ScreenBoundary>
         ),
       });
     },
-    [navigator, photos],
+    [navigator, activity.title],
   );
+  const open = useCallback(
+    (photo: Photo) => {
+      const index = photos.findIndex((candidate) => candidate.equals(photo));
+      if (index >= 0) openAt(photos, index);
+    },
+    [photos, openAt],
+  );
+
+  // A reload or a link on a picture's address opens that picture over the grid, once its pictures are in.
+  const linkedPage = useLinkedPage();
+  const linkFollowed = useRef(false);
+  useEffect(() => {
+    if (linkedPage === null) return undefined;
+    return cubit.subscribe((published: GalleryState) => {
+      const list = photosOf(published);
+      if (linkFollowed.current || list.length === 0) return;
+      linkFollowed.current = true;
+      const index = photoOfPageName(linkedPage, list);
+      if (index !== null) openAt(list, index);
+    });
+  }, [linkedPage, cubit, openAt]);
+
+  // Back from the viewer, the focus goes to the tile of the picture last shown (which the grid keeps mounted and brings into view).
+  const { isTop } = useRouteInfo();
+  useEffect(() => {
+    if (!isTop || !viewerShown.current) return;
+    viewerShown.current = false;
+    const shown = viewed === null ? undefined : photos[viewed.index];
+    if (shown === undefined) return;
+    gridRef.current?.querySelector<HTMLElement>(`[data-photo-id="${shown.id}"]`)?.focus({ preventScroll: true });
+  }, [isTop, viewed, photos]);
+
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 

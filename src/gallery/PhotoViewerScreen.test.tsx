@@ -14,6 +14,8 @@ import { NavigatorProvider } from '../toolkit/Navigator';
 import { PagePosition } from './PagePosition';
 import { AssetImage, Photo } from '../app/config/Photo';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { photoDescription } from '../app/config/galleryPictureWords';
+import { present } from '../testing/present';
 
 // The pager itself needs a real browser (the journeys cover it); here it stands still on its first page.
 vi.mock('./usePhotoPager', () => ({
@@ -55,9 +57,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function renderViewer(start = 1) {
+function renderViewer(start = 1, shown = photos) {
   const position = new PagePosition(start);
-  const viewer = () => <PhotoViewerScreen photos={photos} pagePosition={position} thumbnailOf={() => null} />;
+  const viewer = () => <PhotoViewerScreen photos={shown} pagePosition={position} thumbnailOf={() => null} galleryTitle="Gallery" />;
   const registry = new ManagerRegistry({ status: () => Promise.resolve('granted'), request: () => Promise.resolve(null) });
   render(
     <AppScope config={config} services={{ registry }}>
@@ -95,9 +97,9 @@ describe('PhotoViewerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
-  it('is a dialog named by its picture that holds its controls, with previous and next for the keyboard', () => {
+  it('is a dialog named by its gallery that holds its controls, with previous and next for the keyboard', () => {
     renderViewer(0);
-    const viewer = screen.getByRole('dialog', { name: 'Title 1' });
+    const viewer = screen.getByRole('dialog', { name: 'Gallery' });
     for (const name of ['Back', 'Previous picture', 'Next picture', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(within(viewer).getByRole('button', { name })).toBeInTheDocument();
     }
@@ -111,10 +113,32 @@ describe('PhotoViewerScreen', () => {
     const user = userEvent.setup();
     renderViewer();
     await user.click(screen.getByRole('button', { name: 'Zoom' }));
-    expect(screen.getByRole('dialog', { name: 'Title 2' })).toHaveFocus();
+    expect(screen.getByRole('dialog', { name: 'Gallery' })).toHaveFocus();
     await user.keyboard(key);
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zoom' })).toHaveFocus();
+  });
+
+  it('says its title once, as a one-line heading in a bar 56 high, and tells the position reached', () => {
+    renderViewer(1);
+    const viewer = screen.getByRole('dialog', { name: 'Gallery' });
+    expect(within(viewer).getAllByText('Title 2')).toHaveLength(1);
+    const heading = within(viewer).getByRole('heading', { level: 1, name: 'Title 2' });
+    expect(getComputedStyle(heading)).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
+    const bar = present(heading.closest<HTMLElement>('.MuiToolbar-root'), 'toolbar');
+    expect(getComputedStyle(bar)).toMatchObject({ height: '56px', minHeight: '56px' });
+    expect(getComputedStyle(within(viewer).getByRole('button', { name: 'Back' }))).toMatchObject({ width: '48px', height: '48px' });
+    expect(within(viewer).getByRole('status')).toHaveTextContent('2 of 3');
+  });
+
+  it('holds the words of the pictures around the one shown, by which the pager describes them', () => {
+    const quotes = config.activities.flatMap(({ activity }) => (activity.kind === 'photoGallery' ? activity.pictures.photos : [])).slice(-4);
+    renderViewer(0, quotes);
+    const words = (index: number) => document.querySelector(`[id$="-words-${String(index)}"]`)?.textContent;
+    expect(words(0)).toBe(photoDescription(quotes[0].image.assetPath));
+    expect(words(1)).toBe(photoDescription(quotes[1].image.assetPath));
+    expect(words(0)).toMatch(/\S/);
+    expect(words(2)).toBeUndefined();
   });
 
   it('moves between the rows of the location dialog with the arrow keys', async () => {

@@ -11,18 +11,20 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../app/AppScope';
+import { photoDescription } from '../app/config/galleryPictureWords';
 import { documentTitle } from '../screens/documentTitle';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useBackGuard, useNavigator, useRouteInfo } from '../toolkit/Navigator';
+import { useBackGuard, useNavigator, useRenamePage, useRouteInfo } from '../toolkit/Navigator';
 import { useNoticePlace } from '../toolkit/noticePlace';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 import { BusyFlag } from './BusyFlag';
 import { platformWallpaperServices } from './galleryPlatform';
 import type { PagePosition } from './PagePosition';
+import { photoPageName } from './photoAddress';
 import type { Photo } from '../app/config/Photo';
 import { ProgressDialog } from './ProgressDialog';
 import { sharePhoto } from './sharePhoto';
@@ -126,6 +128,8 @@ export interface PhotoViewerScreenProps {
   readonly pagePosition: PagePosition;
   /** The grid tile's picture, where the opening zoom starts. */
   readonly thumbnailOf: (photo: Photo) => HTMLImageElement | null;
+  /** The gallery's title, which names the viewer; the picture's own title is its heading. */
+  readonly galleryTitle: string;
 }
 
 /** The pictures one at a time, full screen, with zoom and paging, and the wallpaper and share actions. */
@@ -165,7 +169,7 @@ function PageButton({ side, label, atEnd, onClick }: { side: 'left' | 'right'; l
   );
 }
 
-export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTitle }: PhotoViewerScreenProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const { appTitle } = useAppConfig();
@@ -174,17 +178,31 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<HTMLButtonElement | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Until the pager covers the screen, the grid shows through around the picture growing out of its tile.
+  const [opening, setOpening] = useState(false);
   // Controls brought back by a key take the focus, on the first of them.
   const focusControls = useRef(false);
   const [busy] = useState(() => new BusyFlag());
   const { ui, dialogs, snackOpen } = useViewerUi();
+  const idPrefix = useId();
+  const descriptionId = useCallback((index: number) => `${idPrefix}-words-${String(index)}`, [idPrefix]);
 
   const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
+    onOpening: () => setOpening(true),
+    onClosed: () => {
+      navigator.maybePop();
+    },
     takesKey: (event) => isViewerKey(rootRef.current, event.target),
-  });
+  }, argbToCss(theme.colorScheme.error), descriptionId);
   const title = photos[currentIndex].title;
+
+  // The address names the picture on screen, so that a reload or a shared link opens it again.
+  const renamePage = useRenamePage();
+  useEffect(() => {
+    renamePage(photoPageName(photos[currentIndex]));
+  }, [renamePage, photos, currentIndex]);
 
   // While an action waits on the platform its progress dialog is up; back must not leave it behind.
   useBackGuard(() => busy.busy);
@@ -251,20 +269,47 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf }: PhotoVi
       ref={rootRef}
       role="dialog"
       aria-modal="true"
-      aria-label={title}
+      aria-label={galleryTitle}
       tabIndex={-1}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none', backgroundColor: background, '--viewer-background': background }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        outline: 'none',
+        backgroundColor: opening ? background : 'transparent',
+        '--viewer-background': background,
+      }}
     >
       <GlobalStyles styles={pagerStyles} />
+      {/* The words of the pictures the pager holds (the one on screen and its neighbours), which describe them. */}
+      <div hidden>
+        {[currentIndex - 1, currentIndex, currentIndex + 1].map((index) => {
+          const photo = photos.at(index);
+          const words = index < 0 || photo === undefined ? null : photoDescription(photo.image.assetPath);
+          return words === null ? null : (
+            <span key={index} id={descriptionId(index)}>
+              {words}
+            </span>
+          );
+        })}
+      </div>
+      {/* A page turned is told as the position reached. */}
+      <div role="status" style={VISUALLY_HIDDEN}>
+        {photos.length > 1 ? `${String(currentIndex + 1)} of ${String(photos.length)}` : ''}
+      </div>
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />
       {controlsVisible && (
         <AppBar position="absolute">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+          {/* One line at a fixed height: a long title is cut with an ellipsis, so the bar never jumps while paging. */}
+          <Toolbar sx={{ height: 56, minHeight: 56 }}>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ width: 48, height: 48 }}>
               <ArrowBack />
             </IconButton>
-            {/* Wraps rather than cuts the title when the text is large or the screen zoomed. */}
-            <Typography variant="h6" component="h1" sx={{ ml: 2, py: 1, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Typography
+              variant="h6"
+              component="h1"
+              sx={{ ml: 2, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {title}
             </Typography>
           </Toolbar>

@@ -4,6 +4,7 @@ import 'photoswipe/style.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
 import { ScreenLoadError } from '../screens/ScreenBoundary';
+import { viewerSources } from './displayCopy';
 import { decodeImageSize, knownImageSize } from './imageSize';
 import type { PagePosition } from './PagePosition';
 import type { Photo } from '../app/config/Photo';
@@ -13,11 +14,82 @@ import { fitAndCover } from './zoomLevels';
 /** The class the viewer's own styles use to place the pager inside its page. */
 export const PAGER_CLASS = 'petal-photo-pager';
 
+const loadPager = () => import('photoswipe');
+
+/** Fetches the pager's code ahead of the first tap on a picture (called at idle by the grid's screen). */
+export function preloadPager(): void {
+  loadPager().catch(() => undefined);
+}
+
+// The broken-picture glyph of the grid's tiles, for a page whose picture cannot be loaded at all.
+const BROKEN_IMAGE_PATH =
+  'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
+
+function brokenPicture(color: string): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', 'Picture unavailable');
+  box.style.cssText = `display:flex;align-items:center;justify-content:center;width:100%;height:100%;color:${color}`;
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '64');
+  svg.setAttribute('height', '64');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', BROKEN_IMAGE_PATH);
+  path.setAttribute('fill', 'currentColor');
+  svg.append(path);
+  box.append(svg);
+  return box;
+}
+
+/** How long the opening may wait for the first picture, so that it grows out of the tile already sharp. */
+const FIRST_PICTURE_WAIT_MS = 200;
+
+const firstPictures = new Map<string, Promise<string | null>>();
+
+/**
+ * Fetches and decodes the copy the viewer's first page will show, with the same candidates and drawn width
+ * as the pager's own picture, so the browser picks the same file. Answers its address once it can be painted
+ * at once, or null. Called by the tap that opens the viewer, and by the viewer itself.
+ */
+export function prefetchViewerPicture(photo: Photo): Promise<string | null> {
+  const { src, srcset, size } = viewerSources(photo.image.assetPath, assetUrl);
+  if (srcset === undefined || size === undefined) return Promise.resolve(null);
+  const { fit } = fitAndCover(size.width, size.height, window.innerWidth, window.innerHeight);
+  const sizes = `${String(Math.round(fit * size.width))}px`;
+  const key = `${sizes} ${srcset}`;
+  let loading = firstPictures.get(key);
+  if (loading === undefined) {
+    const image = new Image();
+    image.sizes = sizes;
+    image.srcset = srcset;
+    image.src = src;
+    loading = image.decode().then(
+      () => image.currentSrc,
+      () => {
+        firstPictures.delete(key);
+        return null;
+      },
+    );
+    firstPictures.set(key, loading);
+  }
+  return loading;
+}
+
+function waitAtMost<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([promise, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
+}
+
 interface PagerEvents {
   /** A single tap on the picture. */
   readonly onTap: () => void;
   /** The picture was pinched below its initial scale. */
   readonly onZoomedOut: () => void;
+  /** The pager starts growing out of the tile: from now on it covers the screen. */
+  readonly onOpening: () => void;
+  /** The picture was swiped off the screen, up or down (not while zoomed in): the pager is closing. */
+  readonly onClosed: () => void;
   /** Whether the pager may act on a key (arrows page and pan): not while the focus is in a dialog above it. */
   readonly takesKey: (event: KeyboardEvent) => boolean;
 }
@@ -52,6 +124,9 @@ export function usePhotoPager(
   position: PagePosition,
   thumbnailOf: (photo: Photo) => HTMLImageElement | null,
   events: PagerEvents,
+  errorColor: string,
+  /** The id of the element that describes the picture at `index` (the words it shows). */
+  descriptionId: (index: number) => string,
 ): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
   // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
@@ -59,8 +134,10 @@ export function usePhotoPager(
   if (loadFailure !== null) throw loadFailure;
   const lightboxRef = useRef<PhotoSwipeLightbox | null>(null);
   const latestEvents = useRef(events);
+  const latestErrorColor = useRef(errorColor);
   useEffect(() => {
     latestEvents.current = events;
+    latestErrorColor.current = errorColor;
   });
 
   useEffect(() => {
@@ -68,22 +145,32 @@ export function usePhotoPager(
     if (container === null) return undefined;
     const start = position.initialPage;
     const urls = photos.map((photo) => assetUrl(photo.image.assetPath));
+    // Pages whose display copy could not be shown take the original alone.
+    const copyFailed = new Set<number>();
+    const sourcesOf = (index: number) => viewerSources(photos[index].image.assetPath, assetUrl, copyFailed.has(index));
     const decoding = new Set<number>();
+    let removed = false;
+    let firstPicture: string | null = null;
+    const firstReady = prefetchViewerPicture(photos[start]).then((url) => {
+      firstPicture = url;
+    });
     const lightbox = new PhotoSwipeLightbox({
-      dataSource: photos.map((photo, index) => ({
-        src: urls[index],
+      dataSource: photos.map((photo) => ({
         msrc: thumbnailOf(photo)?.currentSrc || assetUrl(thumbnailPath(photo.image.assetPath)),
         alt: photo.title,
         thumbCropped: true,
       })),
       pswpModule: () =>
-        import('photoswipe').catch((error: unknown) => {
+        loadPager().catch((error: unknown) => {
           setLoadFailure(new ScreenLoadError(error));
           throw error;
         }),
       appendToEl: container,
       mainClass: PAGER_CLASS,
       showHideAnimationType: 'zoom',
+      // A large surface growing out of a small one: Material's longer standard duration, not the pager's 333 ms.
+      showAnimationDuration: 250,
+      hideAnimationDuration: 250,
       bgOpacity: 1,
       spacing: 0.1,
       loop: false,
@@ -94,7 +181,7 @@ export function usePhotoPager(
       tapAction: () => latestEvents.current.onTap(),
       imageClickAction: () => latestEvents.current.onTap(),
       bgClickAction: () => latestEvents.current.onTap(),
-      closeOnVerticalDrag: false,
+      closeOnVerticalDrag: true,
       pinchToClose: false,
       clickToCloseNonZoomable: false,
       escKey: false,
@@ -114,8 +201,10 @@ export function usePhotoPager(
       if (ui !== undefined) ui.uiElementsData = [];
     });
     lightbox.addFilter('itemData', (data, index) => {
-      const size = knownImageSize(urls[index]);
-      if (size !== undefined) return { ...data, width: size.width, height: size.height };
+      const { src, srcset, size: listed } = sourcesOf(index);
+      const sourced = { ...data, src, srcset };
+      const size = listed ?? knownImageSize(urls[index]);
+      if (size !== undefined) return { ...sourced, width: size.width, height: size.height };
       if (!decoding.has(index)) {
         decoding.add(index);
         decodeImageSize(urls[index]).then(
@@ -124,8 +213,18 @@ export function usePhotoPager(
         );
       }
       // Until the picture is decoded, a page the size of the screen stands in.
-      return { ...data, width: window.innerWidth, height: window.innerHeight };
+      return { ...sourced, width: window.innerWidth, height: window.innerHeight };
     });
+    // A display copy that cannot be shown gives way to the original; an original that cannot, to the glyph.
+    lightbox.on('loadError', ({ content }) => {
+      if (content.data.srcset === undefined || copyFailed.has(content.index)) return;
+      copyFailed.add(content.index);
+      lightbox.pswp?.refreshSlideContent(content.index);
+    });
+    // Each picture is named by its title and described by the words it shows; its stand-in is decoration.
+    lightbox.on('contentLoadImage', ({ content }) => content.element?.setAttribute('aria-describedby', descriptionId(content.index)));
+    lightbox.on('contentAppend', ({ content }) => content.placeholder?.element?.setAttribute('alt', ''));
+    lightbox.addFilter('contentErrorElement', () => brokenPicture(latestErrorColor.current));
     lightbox.addFilter('thumbEl', (element, _data, index) => thumbnailOf(photos[index]) ?? element ?? container);
     lightbox.on('change', () => {
       const pswp = lightbox.pswp;
@@ -139,10 +238,18 @@ export function usePhotoPager(
     lightbox.on('zoomPanUpdate', ({ slide }) => {
       if (slide.currZoomLevel < slide.zoomLevels.initial) latestEvents.current.onZoomedOut();
     });
+    lightbox.on('openingAnimationStart', () => latestEvents.current.onOpening());
+    lightbox.on('close', () => {
+      // Removing the pager closes it too, and that is no swipe.
+      if (!removed) latestEvents.current.onClosed();
+    });
     lightboxRef.current = lightbox;
     // The first page is laid out as soon as the pager loads, so its size must be known before that.
-    let removed = false;
-    void Promise.all([decodeImageSize(urls[start]).catch(() => undefined), entranceFinished(container)]).then(() => {
+    const firstSize = sourcesOf(start).size === undefined ? decodeImageSize(urls[start]).catch(() => undefined) : undefined;
+    // The first page grows out of its tile already drawn from the copy it shows, when that comes soon
+    // enough; else out of the tile's own picture, and the copy follows.
+    lightbox.addFilter('placeholderSrc', (placeholder, content) => (content.index === start && firstPicture !== null ? firstPicture : placeholder));
+    void Promise.all([firstSize, entranceFinished(container), waitAtMost(firstReady, FIRST_PICTURE_WAIT_MS, undefined)]).then(() => {
       if (!removed) lightbox.loadAndOpen(start);
     });
     return () => {
@@ -150,7 +257,7 @@ export function usePhotoPager(
       lightboxRef.current = null;
       lightbox.destroy();
     };
-  }, [pagerRef, photos, position, thumbnailOf]);
+  }, [pagerRef, photos, position, thumbnailOf, descriptionId]);
 
   return { currentIndex, pager: () => lightboxRef.current?.pswp };
 }

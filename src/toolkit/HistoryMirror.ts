@@ -256,6 +256,14 @@ export class HistoryMirror {
     });
   }
 
+  /** The top entry's address changed, the entry did not: its history entry is written over in place. */
+  rewriteTop(wanted: readonly MirroredEntry[]): void {
+    this.wanted = wanted;
+    const top = wanted.length - 1;
+    if (this.traversingTo !== null || this.position !== top || this.written[top] !== wanted[top].id) return;
+    this.write(top, 'replace');
+  }
+
   /** `skipped`: entries that others added after the current one, which the new entry goes after. */
   private write(index: number, mode: 'push' | 'replace', skipped = 0): void {
     const entry = this.wanted[index];

@@ -3,7 +3,7 @@
  * Lower screens stay mounted (hidden and inert, never unmounted) so that coming back finds them as
  * they were; the browser's back button and history follow the stack (`NavigatorCore`).
  */
-import { createContext, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { focusOnArrival, LayerFocus } from './layerFocus';
 import { NavigatorCore, type NavigatorApi, type ScreenBuilder, type ScreenEntry, type StackEntry } from './NavigatorCore';
 import { firstLayers, nextLayers, placeScreens, withoutLeaving, type LayerMotion, type ScreenLayer } from './screenLayers';
@@ -104,6 +104,24 @@ export function useBackGuard(guard: () => boolean): void {
   useEffect(() => core.addBackGuard(entryId, () => latest.current()), [core, entryId]);
 }
 
+/**
+ * The page that the address named above this screen when the app loaded (a reload or a shared link on a
+ * page such as `/gallery#photo=12`), for the screen to open again; null once anything was navigated.
+ */
+export function useLinkedPage(): string | null {
+  const core = useCore('useLinkedPage');
+  const { entryId } = useLayerScope('useLinkedPage');
+  const [name] = useState(() => core.linkedPage(entryId));
+  return name;
+}
+
+/** Renames this page in the address (`pushPage`'s key), so that the address names what it shows now. */
+export function useRenamePage(): (name: string) => void {
+  const core = useCore('useRenamePage');
+  const { entryId } = useLayerScope('useRenamePage');
+  return useCallback((name: string) => core.renamePage(entryId, name), [core, entryId]);
+}
+
 function useCore(hook: string): NavigatorCore {
   const core = use(NavigatorContext);
   if (core === null) throw new Error(`${hook} needs a NavigatorProvider above it.`);
@@ -170,7 +188,7 @@ const Layer = memo(function Layer({ screen, index, motion, isTop }: LayerProps):
       ref={element}
       onFocus={(event) => focus.remember(event.target, element.current)}
       className="navigator-layer"
-      data-motion={motion}
+      data-motion={motion === 'enter' && screen.kind === 'page' && screen.ownEntrance ? 'still' : motion}
       data-covered={covered ? '' : undefined}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}

@@ -344,3 +344,39 @@ describe('maybePop', () => {
     expectHistoryInStep(core);
   });
 });
+
+describe('page addresses', () => {
+  it('renames the top page in place: the address follows, the entry and the stack stay', () => {
+    const core = start('/a');
+    core.pushPage({ build: screen, key: 'photo=1' });
+    const page = core.state[2];
+    const length = window.history.length;
+    core.renamePage(page.id, 'photo=2');
+    expect(address()).toBe('/a#photo=2');
+    expect(core.state[2]).toBe(page);
+    expect(window.history.length).toBe(length);
+    // Under an overlay, or for another entry, nothing is renamed.
+    core.pushOverlay(() => {});
+    core.renamePage(page.id, 'photo=3');
+    core.renamePage(core.state[1].id, 'photo=4');
+    expect(address()).toBe('/a#photo=2');
+  });
+
+  // A reload on a page needs the entries below it, which only the Navigation API gives: the journeys cover it.
+  it('forgets the linked page once the stack changes', () => {
+    const core = start('/a#photo=3');
+    const linked = core.state[1].id;
+    expect(core.linkedPage(linked)).toBe('photo=3');
+    core.push('/b');
+    expect(core.linkedPage(linked)).toBeNull();
+  });
+
+  it.each([
+    ['/a#photo=3', 'photo=3'],
+    ['/a', null],
+    ['/home#photo=3', null],
+  ])('a link to %s names the page %s above the screen it opens', (path, linked) => {
+    const core = start(path);
+    expect(core.linkedPage(core.state[core.state.length - 1].id)).toBe(linked);
+  });
+});

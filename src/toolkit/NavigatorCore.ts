@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { HistoryMirror, type EarlierLoad, type NavigationLike } from './HistoryMirror';
 import { StateHolder } from './StateHolder';
-import { routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
+import { pageNameOf, routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -21,8 +21,10 @@ export interface RouteEntry {
 export interface PageEntry {
   readonly kind: 'page';
   readonly id: string;
-  readonly url: string;
+  /** Follows what the page shows (`renamePage`); the page itself stays. */
+  url: string;
   readonly build: ScreenBuilder;
+  readonly ownEntrance: boolean;
 }
 
 export interface OverlayEntry {
@@ -39,6 +41,8 @@ export interface PageSpec {
   readonly build: ScreenBuilder;
   /** Names the page in the URL fragment; "page" when absent. */
   readonly key?: string;
+  /** The page draws its own entrance (a picture that grows out of its tile), so the navigator adds none. */
+  readonly ownEntrance?: boolean;
 }
 
 export interface OverlayHandle {
@@ -105,8 +109,23 @@ function initialStack(options: NavigatorOptions): readonly StackEntry[] {
   return [home, routeEntry(options, linked)];
 }
 
+/** A page that the address named above a screen when the app loaded: the screen may open it again. */
+interface LinkedPage {
+  readonly entryId: string;
+  readonly name: string;
+}
+
+/** The page a deep link names above the route it opens (`/gallery#photo=12`). */
+function linkedByAddress(options: NavigatorOptions, stack: readonly StackEntry[]): LinkedPage | null {
+  const name = pageNameOf(options.window.location.href);
+  const top = stack[stack.length - 1];
+  return name === null || stack.length < 2 ? null : { entryId: top.id, name };
+}
+
 interface RestoredStack {
   readonly stack: readonly StackEntry[];
+  /** The page the reload was on, when the screen right below it was rebuilt. */
+  readonly linked: LinkedPage | null;
   /** Per history position of the earlier load: the stack entry it stands for, or undefined if stale. */
   readonly ids: readonly (string | undefined)[];
 }
@@ -131,12 +150,20 @@ function restoredStack(options: NavigatorOptions, earlier: EarlierLoad): Restore
   const current = earlier.current;
   const currentRoute = current.kind === 'route' ? knownRoute(options, current.url) : null;
   if (current.index >= stack.length && currentRoute !== null) stack.push(routeEntry(options, currentRoute));
-  return { stack, ids };
+  const below = stack[current.index - 1] as StackEntry | undefined;
+  const name = current.kind === 'page' ? pageNameOf(current.url) : null;
+  const linked =
+    name !== null && below?.kind === 'route' && stack.length === current.index && knownRoute(options, current.url) === below.route
+      ? { entryId: below.id, name }
+      : null;
+  return { stack, ids, linked };
 }
 
 export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements NavigatorApi {
   private readonly mirror: HistoryMirror;
   private readonly guards = new Map<string, readonly BackGuard[]>();
+  /** Kept until the stack first changes: after that, the address no longer says anything. */
+  private linked: LinkedPage | null;
 
   constructor(private readonly options: NavigatorOptions) {
     const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -144,8 +171,10 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
     const mirror = new HistoryMirror(options.window.history, session, navigation);
     const earlier = mirror.readEarlierLoad(options.window.location.href);
     const restored = earlier === null ? null : restoredStack(options, earlier);
-    super(restored?.stack ?? initialStack(options));
+    const stack = restored?.stack ?? initialStack(options);
+    super(stack);
     this.mirror = mirror;
+    this.linked = restored === null ? linkedByAddress(options, stack) : restored.linked;
     if (restored !== null) mirror.adopt(restored.ids);
   }
 
@@ -183,6 +212,21 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
     };
   }
 
+  /** The page name that the address at load named right above the screen `entryId`, if the stack has not changed since. */
+  linkedPage(entryId: string): string | null {
+    return this.linked?.entryId === entryId ? this.linked.name : null;
+  }
+
+  /** Gives the page `entryId` a new address (it shows something else), when it is the top entry. */
+  renamePage(entryId: string, name: string): void {
+    const top = this.top();
+    if (top.kind !== 'page' || top.id !== entryId) return;
+    const url = urlOfPage(top.url, name);
+    if (url === top.url) return;
+    top.url = url;
+    this.mirror.rewriteTop(this.state);
+  }
+
   readonly canPop = (): boolean => this.state.length > 1;
 
   readonly push = (route: string): void => {
@@ -191,7 +235,7 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
 
   readonly pushPage = (page: PageSpec): void => {
     const url = urlOfPage(this.top().url, page.key ?? 'page');
-    this.change([...this.state, { kind: 'page', id: newEntryId(), url, build: page.build }]);
+    this.change([...this.state, { kind: 'page', id: newEntryId(), url, build: page.build, ownEntrance: page.ownEntrance ?? false }]);
   };
 
   readonly pop = (): void => {
@@ -244,6 +288,7 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
 
   /** Publishes the new stack, then tells the overlays that were popped (top first), once the stack no longer holds them. */
   private change(next: readonly StackEntry[]): void {
+    this.linked = null;
     const popped = this.state.filter((entry) => !next.includes(entry)).toReversed();
     this.publish(next);
     for (const entry of popped) {

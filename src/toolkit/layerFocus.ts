@@ -63,8 +63,10 @@ export class LayerFocus {
     if (target instanceof HTMLElement && layer?.contains(target)) this.last = target;
   }
 
-  /** Gives the focus back to the control that had it, or else to the title. */
+  /** Gives the focus back to the control that had it, or else to the title; unless the screen itself has just placed it. */
   restore(layer: HTMLElement): void {
+    const active = layer.ownerDocument.activeElement;
+    if (active !== null && active !== layer && layer.contains(active)) return;
     if (this.last !== null && this.last.isConnected && focusIfShown(this.last)) return;
     const fallback = arrivalTarget(layer);
     if (fallback !== null) focusIfShown(fallback);

@@ -1,4 +1,4 @@
-import { routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
+import { pageNameOf, routeOfPath, urlOfPage, urlOfRoute } from './routeUrl';
 
 describe('urlOfRoute and routeOfPath', () => {
   it.each([
@@ -30,7 +30,13 @@ describe('urlOfPage', () => {
     ['/gallery', 'page', '/gallery#page'],
     ['/gallery#page', 'photo', '/gallery#photo'],
     ['/gallery', 'a b', '/gallery#a%20b'],
+    ['/gallery#photo=1', 'photo=-23', '/gallery#photo=-23'],
   ])('%s with page %s gives %s', (url, name, expected) => {
     expect(urlOfPage(url, name)).toBe(expected);
+    expect(pageNameOf(expected)).toBe(name);
+  });
+
+  it.each(['/gallery', '/gallery#', 'http://x/gallery#%E0%A4%A'])('%s names no page', (url) => {
+    expect(pageNameOf(url)).toBeNull();
   });
 });

@@ -25,6 +25,22 @@ export function routeOfPath(basePath: string, pathname: string): string | null {
 
 /** The address of a page shown above the entry at `url`: the same path with its own fragment. */
 export function urlOfPage(url: string, name: string): string {
+  // "=" is left readable, so that a page can name what it shows ("photo=12").
+  return `${withoutFragment(url)}#${encodeURIComponent(name).replace(/%3D/g, '=')}`;
+}
+
+function withoutFragment(url: string): string {
   const hashAt = url.indexOf('#');
-  return `${hashAt < 0 ? url : url.slice(0, hashAt)}#${encodeURIComponent(name)}`;
+  return hashAt < 0 ? url : url.slice(0, hashAt);
+}
+
+/** The page name an address carries in its fragment, or null when it has none (or a malformed one). */
+export function pageNameOf(url: string): string | null {
+  const hashAt = url.indexOf('#');
+  if (hashAt < 0 || hashAt === url.length - 1) return null;
+  try {
+    return decodeURIComponent(url.slice(hashAt + 1));
+  } catch {
+    return null;
+  }
 }

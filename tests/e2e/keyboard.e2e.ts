@@ -48,7 +48,7 @@ test.describe('keyboard', () => {
     await tabTo(page, THIRD, 12);
     const tile = await focused(page);
     await page.keyboard.press('Enter');
-    const viewer = page.getByRole('dialog', { name: THIRD });
+    const viewer = page.getByRole('dialog', { name: 'Quotes of Petal Letters' });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByRole('heading', { name: THIRD })).toBeFocused();
     await expect(page).toHaveTitle(`${THIRD} · "Petal Letters"`);

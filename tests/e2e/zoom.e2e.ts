@@ -38,7 +38,7 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
 async function openThird(page: Page): Promise<void> {
   await page.goto(GALLERY_2);
   await topLayer(page).getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(page.getByRole('dialog', { name: THIRD })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Quotes of Petal Letters' })).toBeVisible();
 }
 
 test.describe('at 200 % zoom', () => {
@@ -52,8 +52,12 @@ test.describe('at 200 % zoom', () => {
       await expectUncut(page, topTitle(page));
       for (const button of await topLayer(page).getByRole('banner').first().getByRole('button').all()) await expectOnScreen(page, button);
     }
+    // The viewer's bar keeps its one line 56 high while paging: a title too long for it ends in an ellipsis.
     await openThird(page);
-    await expectUncut(page, page.getByRole('heading', { name: THIRD }));
+    const heading = page.getByRole('heading', { name: THIRD });
+    expect(await heading.evaluate((node) => getComputedStyle(node).textOverflow)).toBe('ellipsis');
+    expect((await boxOf(page.getByRole('dialog', { name: 'Quotes of Petal Letters' }).getByRole('banner'))).height).toBe(56);
+    await expectOnScreen(page, heading);
   });
 
   test('the wallpaper dialog fits the screen, its title and rows whole', async ({ page }) => {
