@@ -27,7 +27,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('navigation', { name: 'Activities' });
     await expect(drawer).toBeVisible();
-    await page.keyboard.press('Tab');
+    // The opened drawer's first row has the focus, so the arrow keys work at once.
+    await expect(drawer.getByRole('button').first()).toBeFocused();
     await tabTo(page, 'Petal Letters', 10, 'ArrowDown');
     await page.keyboard.press('Enter');
     await expect(topTitle(page)).toHaveText('Petal Letters');
@@ -66,7 +67,6 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const location = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(location).toBeVisible();
-    await page.keyboard.press('Tab');
     await expectFocus(page, 'Home screen');
     await page.keyboard.press('ArrowDown');
     await expectFocus(page, 'Lock screen');
@@ -111,7 +111,6 @@ test.describe('keyboard', () => {
     await tabTo(page, 'Open navigation menu');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
-    await page.keyboard.press('Tab');
     await tabTo(page, 'About', 20);
     await page.keyboard.press('Enter');
     await expect(topTitle(page)).toHaveText('About');
