@@ -4,6 +4,12 @@ import { ContentItemView } from './ContentItemView';
 import { placeTiles, precedingTitles, tileColumns, tileHeight } from './dashboardLayout';
 import { useElementWidth } from './useElementSize';
 
+/**
+ * Up to this width the dashboard is the phone's, filling the screen; a wider window centres it at this
+ * width, so that its first card does not fill the window and a row of cards stays in view.
+ */
+const READABLE_WIDTH = 600;
+
 function sameHeights(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((height, i) => height === b[i]);
 }
@@ -43,7 +49,7 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
     cell,
   );
   return (
-    <div ref={grid} style={{ position: 'relative', height: placement.height }}>
+    <div ref={grid} data-dashboard-grid="" style={{ position: 'relative', height: placement.height, maxWidth: READABLE_WIDTH, marginInline: 'auto' }}>
       {items.map((item, i) => {
         const box = placement.boxes[i];
         return (
