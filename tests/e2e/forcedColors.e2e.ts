@@ -44,7 +44,7 @@ function madeVisible(page: Page): Promise<string[]> {
     };
     const shown: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-text]')) {
-      if (alpha(getComputedStyle(element).color) >= 0.1) shown.push(`text "${(element.textContent ?? '').trim()}"`);
+      if (alpha(getComputedStyle(element).color) >= 0.1) shown.push(`text "${element.textContent.trim()}"`);
     }
     for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-border]')) {
       if (alpha(getComputedStyle(element).borderTopColor) >= 0.1) shown.push(`border of ${element.tagName.toLowerCase()}`);
@@ -65,7 +65,7 @@ function controlsWithoutOutline(page: Page): Promise<string[]> {
       if (box.width <= 1 || box.height <= 1 || getComputedStyle(element).visibility === 'hidden') continue;
       const hasPicture = element.querySelector('img, picture, [role=img]') !== null;
       const ok = hasPicture ? outlined(getComputedStyle(element, '::after')) : outlined(getComputedStyle(element));
-      if (!ok) missing.push(element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40));
+      if (!ok) missing.push(element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 40));
     }
     return missing;
   });

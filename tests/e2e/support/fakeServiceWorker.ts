@@ -38,9 +38,9 @@ export async function fakeServiceWorker(page: Page, visit: 'first' | 'returning'
     // A returning visit finds its version active and in control.
     if (returning) first.state = 'activated';
     const registration = withEvents({
-      installing: (returning ? null : first) as FakeWorker | null,
+      installing: returning ? null : first,
       waiting: null as FakeWorker | null,
-      active: (returning ? first : null) as FakeWorker | null,
+      active: returning ? first : null,
       update: () => Promise.resolve(),
     });
     const control: FakeWorkerControl = {

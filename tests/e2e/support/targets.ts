@@ -54,16 +54,13 @@ export function targetFaults(page: Page): Promise<TargetFault[]> {
       const sorted = [...tops].sort((a, b) => a - b);
       return sorted.filter((top, i) => i === 0 || top - sorted[i - 1] > 4).length;
     };
-    const name = (element: Element) =>
-      element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40) ?? element.tagName;
+    const name = (element: Element) => element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 40);
     const faults: { control: string; width: number; height: number; lines: number }[] = [];
     for (const element of document.querySelectorAll(selector)) {
       if (!reachable(element)) continue;
       // A control inside another is one target: the outer one is measured.
-      if (element.parentElement?.closest(selector) !== null && element.parentElement?.closest(selector) !== undefined) {
-        const outer = element.parentElement.closest(selector);
-        if (outer !== null && reachable(outer)) continue;
-      }
+      const outer = element.parentElement?.closest(selector) ?? null;
+      if (outer !== null && reachable(outer)) continue;
       // A field is operated through its whole box, not only the line of text inside.
       const target = element.matches('input, textarea') ? (element.closest('.MuiInputBase-root') ?? element) : element;
       const box = target.getBoundingClientRect();
