@@ -14,6 +14,8 @@ export const INTERSTITIAL_CHANNEL = 'fenlow/ads/interstitial';
 export const BANNER_CHANNEL = 'fenlow/ads/banner';
 /** Analytics: "userId". Named as the native analytics bridge names it. */
 export const FLURRY_CHANNEL = 'flurry';
+/** Ad consent: "privacyOptionsRequired" (a bool), "showPrivacyOptions" (the ad network's privacy form). */
+export const AD_CONSENT_CHANNEL = 'fenlow/ads/consent';
 /** Store review: "launchStore", "isNativeDialogSupported", "launchNativeReviewDialog". */
 export const STORE_REVIEW_CHANNEL = 'fenlow/store_review';
 

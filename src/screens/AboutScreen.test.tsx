@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AboutActivity } from '../app/config/model';
 import { setPlatformHost } from '../platform/channel';
-import { URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
+import { AD_CONSENT_CHANNEL, URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
 import { activityAt, renderScreens, topLayer, topTitle } from '../testing/screenTestKit';
 
@@ -51,5 +51,35 @@ describe('AboutScreen', () => {
     expect(topLayer().textContent).toBe(before);
     expect(topTitle()).toBe('About');
     error.mockRestore();
+  });
+
+  describe('privacy options', () => {
+    const asAndroid = () => Object.assign(window, { Capacitor: { getPlatform: () => 'android' } });
+    afterEach(() => Reflect.deleteProperty(window, 'Capacitor'));
+
+    it('offers the ad network’s privacy options on Android when it requires them', async () => {
+      const user = userEvent.setup();
+      asAndroid();
+      host.answer(AD_CONSENT_CHANNEL, 'privacyOptionsRequired', true).answer(AD_CONSENT_CHANNEL, 'showPrivacyOptions', null);
+      renderScreens({ path: '/about' });
+      await user.click(await within(topLayer()).findByRole('button', { name: 'Privacy options' }));
+      await waitFor(() => expect(host.callsOn(AD_CONSENT_CHANNEL).map((call) => call.method)).toEqual(['privacyOptionsRequired', 'showPrivacyOptions']));
+    });
+
+    it('has no entry on Android when the ad network requires none', async () => {
+      asAndroid();
+      host.answer(AD_CONSENT_CHANNEL, 'privacyOptionsRequired', false);
+      renderScreens({ path: '/about' });
+      await waitFor(() => expect(host.callsOn(AD_CONSENT_CHANNEL)).toHaveLength(1));
+      expect(within(topLayer()).queryByRole('button', { name: 'Privacy options' })).toBeNull();
+    });
+
+    it('neither asks nor shows an entry outside Android', async () => {
+      host.answer(AD_CONSENT_CHANNEL, 'privacyOptionsRequired', true);
+      renderScreens({ path: '/about' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(within(topLayer()).queryByRole('button', { name: 'Privacy options' })).toBeNull();
+      expect(host.callsOn(AD_CONSENT_CHANNEL)).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { AboutActivity } from '../app/config/model';
 import { runUnawaited } from '../app/errorLog';
@@ -7,6 +7,8 @@ import { argbToCss } from '../app/theme/color';
 import type { TextStyle } from '../app/theme/fonts';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
+import { privacyOptionsRequired, showPrivacyOptions } from '../platform/adConsent';
+import { operatingSystem } from '../platform/operatingSystem';
 import type { TextRole } from '../app/theme/themeData';
 import { ActivityFrame } from './ActivityFrame';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
@@ -20,7 +22,27 @@ const Gap = ({ height }: { height: number }) => <div style={{ height, flex: 'non
 /** Free height goes to these: weight 1 above the button, 3 + 1 below the texts; none when the content overflows. */
 const Flexible = ({ weight }: { weight: number }) => <div style={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
 
+/** Whether the ad network wants the user to be able to review their consent here; asked on Android only. */
+function usePrivacyOptions(): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    if (operatingSystem() !== 'android') return;
+    let current = true;
+    privacyOptionsRequired().then(
+      (answer) => {
+        if (current) setRequired(answer);
+      },
+      (error: unknown) => console.error(`Privacy options unknown: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return required;
+}
+
 function AboutContent({ activity }: { activity: AboutActivity }) {
+  const privacyOptions = usePrivacyOptions();
   const config = useAppConfig();
   const theme = useThemeData();
   const onSurface = argbToCss(theme.colorScheme.onSurface);
@@ -55,6 +77,15 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       </Button>
       <Gap height={16} />
       <p style={{ ...text('bodyText2'), minHeight: '1lh' }} />
+      {privacyOptions && (
+        <Button
+          variant="text"
+          onClick={() => runUnawaited(showPrivacyOptions)}
+          sx={{ ...textStyleCss(theme.textTheme.button, 'button'), color: onSurface, minHeight: 48, flex: 'none' }}
+        >
+          Privacy options
+        </Button>
+      )}
       <Gap height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />

@@ -1,5 +1,6 @@
 import { BrowserHost } from '../BrowserHost';
 import {
+  AD_CONSENT_CHANNEL,
   ASSETS_CHANNEL,
   BANNER_CHANNEL,
   CONNECTIVITY_CHANNEL,
@@ -14,6 +15,7 @@ import {
   URL_LAUNCHER_CHANNEL,
   WALLPAPER_CHANNEL,
 } from '../channelNames';
+import { adConsentHandler } from './adConsentHandler';
 import { assetsHandler, fetchAsset } from './assetsHandler';
 import { bannerHandler, slotInDocument } from './bannerHandler';
 import { connectivityHandler, type NetworkConnection } from './connectivityHandler';
@@ -57,6 +59,7 @@ export function createBrowserHost(win: Window): BrowserHost {
   return new BrowserHost(
     new Map([
       [PREFERENCES_CHANNEL, preferencesHandler(win.localStorage)],
+      [AD_CONSENT_CHANNEL, adConsentHandler()],
       [LIFECYCLE_CHANNEL, lifecycleHandler(win.document)],
       [ASSETS_CHANNEL, assetsHandler(fetch)],
       [

@@ -6,6 +6,7 @@ import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { BANNER_CHANNEL } from '../channelNames';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
+import { safeAreaBottom } from './safeArea';
 
 const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
@@ -20,6 +21,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 }));
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const device = { sdkInt: () => 34, safeAreaBottom: () => 0 };
 
 /** A screen layer of the navigator with a banner element in it, as the frame puts one. */
 function screenWithSlot(): { layer: HTMLElement; slotFor: (view: BannerAdView) => void } {
@@ -43,6 +45,15 @@ describe('native banners over the frame’s slot', () => {
     views.push(view);
     return view;
   };
+  /** A banner view on a screen of its own, once the plugin was asked to show its banner. */
+  const bannerOnScreen = async () => {
+    const screen = screenWithSlot();
+    const view = banner();
+    screen.slotFor(view);
+    await view.create();
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledOnce());
+    return { ...screen, view };
+  };
   const fire = (event: BannerAdPluginEvents, info?: unknown): void => pluginListeners.get(event)?.(info);
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -60,7 +71,7 @@ describe('native banners over the frame’s slot', () => {
     adMob.hideBanner.mockResolvedValue();
     adMob.resumeBanner.mockResolvedValue();
     adMob.removeBanner.mockResolvedValue();
-    const slots = { ...pageBannerSlots(window, () => 0), bottomMargin: () => 8 };
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => 8 };
     setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
   });
 
@@ -157,8 +168,78 @@ describe('native banners over the frame’s slot', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('not implemented'));
   });
 
+  it('reports a failed banner once: the plugin dropped it, so hiding and bringing it back ask nothing of the plugin', async () => {
+    // The plugin answers a hide of the banner it dropped after a failed load with a refusal.
+    adMob.hideBanner.mockRejectedValue(new Error('You tried to hide a banner that was never shown'));
+    const { layer, view } = await bannerOnScreen();
+    fire(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
+
+    layer.setAttribute('inert', '');
+    await settled();
+    layer.removeAttribute('inert');
+    await settled();
+    await settled();
+    expect(events).toEqual([[view.id, 'failedToLoad']]);
+    expect(adMob.hideBanner).not.toHaveBeenCalled();
+    expect(adMob.resumeBanner).not.toHaveBeenCalled();
+    // Nor is the same view's banner asked for again on every change of the page.
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+  });
+
+  it('places the banner again when its slot moves, and keeps it when nothing moved', async () => {
+    let margin = 8;
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => margin };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    const { layer } = await bannerOnScreen();
+
+    layer.append(document.createElement('p'));
+    await settled();
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+
+    margin = 30;
+    window.dispatchEvent(new Event('resize'));
+    await vi.waitFor(() => expect(adMob.showBanner).toHaveBeenCalledTimes(2));
+    expect(adMob.removeBanner).toHaveBeenCalledOnce();
+    expect(adMob.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 30 }));
+  });
+
+  it('hides the banner while the keyboard is up and brings it back after', async () => {
+    let keyboard = false;
+    const slots = { ...pageBannerSlots(window, device), bottomMargin: () => (keyboard ? null : 8) };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    const { layer } = await bannerOnScreen();
+    const field = document.createElement('input');
+    layer.append(field);
+
+    keyboard = true;
+    field.focus();
+    await vi.waitFor(() => expect(adMob.hideBanner).toHaveBeenCalledOnce());
+    keyboard = false;
+    field.blur();
+    await vi.waitFor(() => expect(adMob.resumeBanner).toHaveBeenCalledOnce());
+    expect(adMob.showBanner).toHaveBeenCalledOnce();
+  });
+
+  it('looks at the page once for each change of it: measuring the safe area changes nothing', async () => {
+    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaBottom(document) });
+    let looks = 0;
+    const slots = {
+      ...real,
+      bottomMargin: (element: HTMLElement) => {
+        looks += 1;
+        // Breaks a loop of looks, which would otherwise never let the test end.
+        if (looks > 20) throw new Error('The banner keeps looking at the page');
+        return real.bottomMargin(element);
+      },
+    };
+    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    await bannerOnScreen();
+    await settled();
+    expect(looks).toBeLessThanOrEqual(2);
+  });
+
   it('refuses a view without an element set aside for it, or of another size', async () => {
-    const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, () => 0))]]));
+    const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, device))]]));
     const args = { id: 999, adUnitId: UNIT, adSize: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false };
     await expect(host.invokeMethod(BANNER_CHANNEL, 'create', args)).rejects.toThrow('No element is set aside');
     await expect(
@@ -167,16 +248,38 @@ describe('native banners over the frame’s slot', () => {
   });
 });
 
-describe('the banner’s distance from the bottom', () => {
-  it.each([
-    ['a slot that ends at the gesture bar', 716, 24, 0],
-    ['a slot that ends higher up', 690, 24, 26],
-    ['a slot under the bar, which is never pushed down', 740, 24, 0],
-  ])('%s', (_case, slotBottom, inset, margin) => {
-    const element = document.createElement('div');
-    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ bottom: slotBottom } as DOMRect);
+describe('the banner’s margin, from the page', () => {
+  // A 740-unit page on Android 14, drawn behind a 24-unit gesture bar, with the slot just above the bar.
+  const element = document.createElement('div');
+  beforeEach(() => {
+    document.body.replaceChildren(element);
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ bottom: 716 } as DOMRect);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
-    expect(pageBannerSlots(window, () => inset).bottomMargin(element)).toBe(margin);
-    vi.restoreAllMocks();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads the version, the inset, the slot and the focus of the page', () => {
+    expect(pageBannerSlots(window, { sdkInt: () => 34, safeAreaBottom: () => 24 }).bottomMargin(element)).toBe(24);
+    expect(pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => 24 }).bottomMargin(element)).toBe(0);
+
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    expect(pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => 24 }).bottomMargin(element)).toBeNull();
+  });
+
+  it('looks again when a text field takes or leaves the focus', () => {
+    const changed = vi.fn();
+    const stop = pageBannerSlots(window, device).observe(changed);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    field.blur();
+    stop();
+    field.focus();
+    expect(changed.mock.calls.length).toBeGreaterThanOrEqual(2);
+    const seen = changed.mock.calls.length;
+    field.blur();
+    expect(changed).toHaveBeenCalledTimes(seen);
   });
 });

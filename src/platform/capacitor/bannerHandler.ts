@@ -1,10 +1,18 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobError } from '@capacitor-community/admob';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  type AdMobError,
+  type AdMobRevenueData,
+} from '@capacitor-community/admob';
 import type { ChannelHandler } from '../BrowserHost';
 import { isMap } from '../answers';
 import { adEventChannels } from '../browser/adEvents';
 import { slotInDocument } from '../browser/bannerHandler';
 import { boolArg, intArg, stringArg, valueArg } from '../browser/args';
 import { PlatformException, type ArgumentMap } from '../channel';
+import { bannerMargin, takesTyping } from './bannerPlacement';
 import { errorText } from './pluginListener';
 
 interface BannerView {
@@ -12,26 +20,39 @@ interface BannerView {
   readonly npa: boolean;
 }
 
-/** How the page shows a view's element: whether it is on screen, and how far its bottom is above the gesture bar. */
+/** How the page shows a view's element: whether it is on screen, and the margin that puts the banner over it. */
 export interface BannerSlots {
   readonly find: (id: number) => HTMLElement | null;
   readonly isShown: (element: HTMLElement) => boolean;
-  readonly bottomMargin: (element: HTMLElement) => number;
+  /** The plugin's margin for a banner over the element, or null while the banner is to stay hidden. */
+  readonly bottomMargin: (element: HTMLElement) => number | null;
   /** Calls back whenever what the page shows may have changed; returns the function that stops it. */
   readonly observe: (changed: () => void) => () => void;
+}
+
+/** The banner the plugin holds: the view it stands for, where it is, and whether it is hidden or was dropped. */
+interface NativeBanner {
+  readonly id: number;
+  readonly margin: number;
+  hidden: boolean;
+  /** The plugin dropped it after a failed load: nothing is left to hide, resume or remove. */
+  failed: boolean;
 }
 
 /**
  * Native banners laid over the element the frame set aside. The plugin holds one banner, at the bottom,
  * so it follows the view whose element is on screen. A native view would stay on top of anything the page
  * draws, so the banner hides while its screen is covered (by another screen, or by a dialog or the drawer,
- * which hide the rest of the page) and comes back as it was; another view on screen gets a banner of its own.
+ * which hide the rest of the page) or the keyboard is up, and comes back as it was; another view on screen,
+ * or the same one moved, gets a banner of its own.
  */
-export function bannerHandler(ready: Promise<void>, slots: BannerSlots): ChannelHandler {
+export function bannerHandler(
+  ready: Promise<unknown>,
+  slots: BannerSlots,
+  nonPersonalised: () => boolean = () => false,
+): ChannelHandler {
   const views = new Map<number, BannerView>();
-  /** The view whose banner the plugin holds, and whether it is on screen. */
-  let nativeId: number | null = null;
-  let hidden = false;
+  let native: NativeBanner | null = null;
   let work: Promise<void> = Promise.resolve();
   let queued = false;
 
@@ -42,74 +63,101 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
     },
   }));
 
-  const shownView = (): number | null => {
+  /** The view on screen and the margin for it; null while no banner is to be seen. */
+  const wanted = (): { id: number; margin: number } | null => {
     const shown = [...views.keys()].filter((id) => {
       const element = slots.find(id);
       return element !== null && slots.isShown(element);
     });
-    return shown.at(-1) ?? null;
+    const id = shown.at(-1);
+    const element = id === undefined ? null : slots.find(id);
+    const margin = element === null ? null : slots.bottomMargin(element);
+    return id === undefined || margin === null ? null : { id, margin };
+  };
+
+  // Only a banner that is up can be hidden, resumed or removed; the plugin refuses the rest.
+  const quietly = async (what: string, step: () => Promise<void>): Promise<void> => {
+    try {
+      await step();
+    } catch (error) {
+      console.error(`Admob banner could not be ${what}: ${errorText(error)}`);
+    }
   };
 
   const follow = async (): Promise<void> => {
     await ready;
-    const target = shownView();
-    if (target === nativeId && nativeId !== null) {
-      if (!hidden) return;
-      hidden = false;
-      await AdMob.resumeBanner();
+    const target = wanted();
+    const current = native;
+    if (current !== null && target?.id === current.id && target.margin === current.margin) {
+      if (!current.hidden) return;
+      current.hidden = false;
+      if (!current.failed) await quietly('resumed', () => AdMob.resumeBanner());
       return;
     }
-    if (target === null && nativeId !== null && views.has(nativeId)) {
-      if (hidden) return;
-      hidden = true;
-      await AdMob.hideBanner();
+    if (current !== null && target === null && views.has(current.id)) {
+      if (current.hidden) return;
+      current.hidden = true;
+      if (!current.failed) await quietly('hidden', () => AdMob.hideBanner());
       return;
     }
-    if (nativeId !== null) {
-      nativeId = null;
-      hidden = false;
-      await AdMob.removeBanner();
+    if (current !== null) {
+      native = null;
+      if (!current.failed) await quietly('removed', () => AdMob.removeBanner());
     }
-    const view = target === null ? undefined : views.get(target);
-    const element = target === null ? null : slots.find(target);
-    if (target === null || view === undefined || element === null) return;
-    nativeId = target;
-    await AdMob.showBanner({
-      adId: view.adId,
-      npa: view.npa,
-      adSize: BannerAdSize.BANNER,
-      position: BannerAdPosition.BOTTOM_CENTER,
-      margin: slots.bottomMargin(element),
-    });
+    const view = target === null ? undefined : views.get(target.id);
+    if (target === null || view === undefined) return;
+    const placed: NativeBanner = { id: target.id, margin: target.margin, hidden: false, failed: false };
+    native = placed;
+    try {
+      await AdMob.showBanner({
+        adId: view.adId,
+        npa: view.npa || nonPersonalised(),
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: target.margin,
+      });
+    } catch (error) {
+      console.error(`Admob banner: ${errorText(error)}`);
+      failed(placed, { code: -1, message: errorText(error) });
+    }
   };
 
   // One change of the native banner at a time, with the page as it is by then; a burst of page changes is one look.
   const schedule = (): void => {
     if (queued) return;
     queued = true;
-    work = work.then(() => {
-      queued = false;
-      return follow();
-    }).catch((error: unknown) => {
-      console.error(`Admob banner: ${errorText(error)}`);
-      toNative('failedToLoad', { code: -1, message: errorText(error) });
-    });
+    work = work
+      .then(() => {
+        queued = false;
+        return follow();
+      })
+      .catch((error: unknown) => console.error(`Admob banner: ${errorText(error)}`));
+  };
+
+  // The plugin's events name no banner: they are the one it holds.
+  const toNative = (event: string, args: ArgumentMap = {}): void => {
+    if (native !== null && !native.failed) channels.emit(native.id, event, args);
+  };
+  const failed = (banner: NativeBanner, args: ArgumentMap): void => {
+    if (banner.failed || native !== banner) return;
+    banner.failed = true;
+    channels.emit(banner.id, 'failedToLoad', args);
   };
 
   let stopObserving: (() => void) | null = null;
-  // The plugin's events name no banner: they are the one it holds.
-  const toNative = (event: string, args: ArgumentMap = {}): void => {
-    if (nativeId !== null) channels.emit(nativeId, event, args);
-  };
   const refused = (event: string) => (error: unknown) =>
     console.error(`Banner ads cannot report ${event}: ${errorText(error)}`);
   AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')).catch(refused('loaded'));
-  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
-    toNative('failedToLoad', { code: error.code, message: error.message }),
-  ).catch(refused('failedToLoad'));
+  AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => {
+    if (native !== null) failed(native, { code: error.code, message: error.message });
+  }).catch(refused('failedToLoad'));
   AdMob.addListener(BannerAdPluginEvents.Opened, () => toNative('opened')).catch(refused('opened'));
   AdMob.addListener(BannerAdPluginEvents.Closed, () => toNative('closed')).catch(refused('closed'));
   AdMob.addListener(BannerAdPluginEvents.AdImpression, () => toNative('impression')).catch(refused('impression'));
+  // Revenue is no event of the app's ads: it is only written down, as what it is.
+  AdMob.addListener(BannerAdPluginEvents.AdPaid, (value: AdMobRevenueData) =>
+    console.info(`Admob banner paid event: ${JSON.stringify(value)}`),
+  ).catch(refused('paid'));
 
   return {
     methods: {
@@ -142,19 +190,39 @@ export function bannerHandler(ready: Promise<void>, slots: BannerSlots): Channel
   };
 }
 
+/** What the placement of the banner depends on besides the page: the Android version, and the bottom safe-area inset. */
+export interface BannerDevice {
+  readonly sdkInt: () => number;
+  readonly safeAreaBottom: () => number;
+}
+
 /** The page's own view of its banner elements: hidden screens are marked, and the layout gives the distances. */
-export function pageBannerSlots(win: Window, safeAreaBottom: () => number): BannerSlots {
+export function pageBannerSlots(win: Window, device: BannerDevice): BannerSlots {
   const doc = win.document;
   return {
     find: slotInDocument(doc),
     isShown: (element) => element.isConnected && element.closest('[inert], [aria-hidden="true"], [hidden]') === null,
-    // The plugin adds the gesture bar's height itself.
     bottomMargin: (element) =>
-      Math.max(0, Math.round(win.innerHeight - element.getBoundingClientRect().bottom - safeAreaBottom())),
+      bannerMargin({
+        sdkInt: device.sdkInt(),
+        pageHeight: win.innerHeight,
+        slotBottom: element.getBoundingClientRect().bottom,
+        barHeight: device.safeAreaBottom(),
+        keyboardOpen: takesTyping(doc.activeElement),
+      }),
     observe: (changed) => {
       const observer = new MutationObserver(changed);
       observer.observe(doc.body, { subtree: true, childList: true, attributeFilter: ['inert', 'aria-hidden', 'hidden'] });
-      return () => observer.disconnect();
+      // The keyboard comes with the focus of a text field; a turn of the phone moves the slot.
+      doc.addEventListener('focusin', changed);
+      doc.addEventListener('focusout', changed);
+      win.addEventListener('resize', changed);
+      return () => {
+        observer.disconnect();
+        doc.removeEventListener('focusin', changed);
+        doc.removeEventListener('focusout', changed);
+        win.removeEventListener('resize', changed);
+      };
     },
   };
 }

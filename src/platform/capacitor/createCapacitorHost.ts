@@ -1,5 +1,6 @@
 import { BrowserHost } from '../BrowserHost';
 import {
+  AD_CONSENT_CHANNEL,
   ASSETS_CHANNEL,
   BANNER_CHANNEL,
   CONNECTIVITY_CHANNEL,
@@ -19,8 +20,10 @@ import { assetsHandler } from '../browser/assetsHandler';
 import { flurryHandler } from '../browser/flurryHandler';
 import { browserPermissionApis, permissionsHandler } from '../browser/permissionsHandler';
 import { startAdMob } from './adMobReady';
+import { androidSdkLevel } from './androidVersion';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
 import { connectivityHandler } from './connectivityHandler';
+import { gatherConsent } from './consent';
 import { interstitialHandler } from './interstitialHandler';
 import { lifecycleHandler } from './lifecycleHandler';
 import { navigationHandler } from './navigationHandler';
@@ -39,14 +42,26 @@ const LOOKUP_TIMEOUT_MS = 5_000;
  * native plugins. The app's web files are served to its web view, so assets are still fetched, and the
  * web view asks the system for the permissions the page requests. No analytics plugin is kept up for
  * this system, so the analytics user id is only logged, as in the browser. The ad SDK starts here, at
- * start-up.
+ * start-up, once the user answered the ad network's consent question.
  */
 export function createCapacitorHost(win: Window): BrowserHost {
   const fetch = win.fetch.bind(win);
   // Leaving the page for an outside address makes the native shell hand it to the system.
   const viewIntent = (url: string): void => win.location.assign(url);
-  const adMob = startAdMob();
-  const interstitials = interstitialHandler(adMob);
+  // Consent comes first: no ad is asked for before the user's answer, and the ad SDK starts after it.
+  const consent = gatherConsent();
+  const adMob = consent.answered.then(startAdMob);
+  const interstitials = interstitialHandler(adMob, consent.nonPersonalised);
+  // A banner is placed once the Android version is known: the ad plugin's margin rule depends on it.
+  let sdkInt = 0;
+  const sdkKnown = androidSdkLevel(win.navigator.userAgent).then((level) => {
+    sdkInt = level;
+  });
+  const banners = bannerHandler(
+    Promise.all([adMob, sdkKnown]),
+    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaBottom(win.document) }),
+    consent.nonPersonalised,
+  );
   return new BrowserHost(
     new Map([
       [PREFERENCES_CHANNEL, preferencesHandler()],
@@ -60,7 +75,8 @@ export function createCapacitorHost(win: Window): BrowserHost {
       [SHARE_CHANNEL, shareHandler()],
       [WALLPAPER_CHANNEL, wallpaperHandler()],
       [INTERSTITIAL_CHANNEL, interstitials.handler],
-      [BANNER_CHANNEL, bannerHandler(adMob, pageBannerSlots(win, () => safeAreaBottom(win.document)))],
+      [BANNER_CHANNEL, banners],
+      [AD_CONSENT_CHANNEL, consent.handler],
       [FLURRY_CHANNEL, flurryHandler()],
       [STORE_REVIEW_CHANNEL, storeReviewHandler(viewIntent)],
     ]),

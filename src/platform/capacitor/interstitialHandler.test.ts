@@ -1,4 +1,4 @@
-import { InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
+import { InterstitialAdPluginEvents, type AdmobConsentInfo, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
@@ -9,6 +9,7 @@ import { createCapacitorHost } from './createCapacitorHost';
 
 const adMob = vi.hoisted(() => ({
   initialize: vi.fn<AdMobPlugin['initialize']>(),
+  requestConsentInfo: vi.fn<AdMobPlugin['requestConsentInfo']>(),
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
   prepareInterstitial: vi.fn<AdMobPlugin['prepareInterstitial']>(),
   showInterstitial: vi.fn<AdMobPlugin['showInterstitial']>(),
@@ -19,8 +20,16 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: adMob,
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('./adConsentPlugin', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./adConsentPlugin')>()),
+  AdConsentChoices: { readChoices: () => Promise.resolve({ gdprApplies: 0, purposeConsents: '' }) },
+}));
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+// As the plugin answers, in plain texts (the package does not export every enum of its answer).
+const NO_CONSENT_NEEDED = JSON.parse(
+  '{"status":"NOT_REQUIRED","canRequestAds":true,"privacyOptionsRequirementStatus":"NOT_REQUIRED"}',
+) as AdmobConsentInfo;
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
 
 describe('native interstitials', () => {
@@ -45,6 +54,7 @@ describe('native interstitials', () => {
     events = [];
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
     adMob.initialize.mockResolvedValue();
+    adMob.requestConsentInfo.mockResolvedValue(NO_CONSENT_NEEDED);
     adMob.addListener.mockImplementation((event, listener) => {
       pluginListeners.set(event, listener as (info?: unknown) => void);
       return Promise.resolve(handle);
@@ -66,10 +76,22 @@ describe('native interstitials', () => {
     expect(adMob.showInterstitial).toHaveBeenCalledOnce();
     await expect(ad.isLoaded()).resolves.toBe(false);
     fire(InterstitialAdPluginEvents.Showed);
-    fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, valueMicros: 0 });
     fire(InterstitialAdPluginEvents.Dismissed);
 
-    expect(names()).toEqual(['loaded', 'opened', 'impression', 'closed']);
+    expect(names()).toEqual(['loaded', 'opened', 'closed']);
+  });
+
+  it('writes down the revenue event as what it is: the plugin raises its "impression" from the paid callback', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const ad = await loadedAd();
+    await ad.show();
+    fire(InterstitialAdPluginEvents.Showed);
+    fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, value: 0, currencyCode: 'USD', precision: 0 });
+    fire(InterstitialAdPluginEvents.Dismissed);
+
+    expect(names()).toEqual(['loaded', 'opened', 'closed']);
+    expect(info).toHaveBeenCalledWith(`Admob interstitial paid event: {"adUnitId":"${UNIT}","value":0,"currencyCode":"USD","precision":0}`);
+    info.mockRestore();
   });
 
   it('reports a failed load with its code and message, and then has nothing to show', async () => {

@@ -1,4 +1,4 @@
-import { AdMob, InterstitialAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
+import { AdMob, InterstitialAdPluginEvents, type AdMobError, type AdMobRevenueData } from '@capacitor-community/admob';
 import type { ChannelHandler } from '../BrowserHost';
 import { adEventChannels } from '../browser/adEvents';
 import { boolArg, intArg, stringArg } from '../browser/args';
@@ -28,7 +28,7 @@ function errorArgs(error: AdMobError): ArgumentMap {
  * they belong to the latest load, and only in the states where they can happen: an event of an ad that
  * has closed, or of one replaced by a newer load, changes nothing.
  */
-export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
+export function interstitialHandler(ready: Promise<unknown>, nonPersonalised: () => boolean = () => false): NativeInterstitials {
   const channels = adEventChannels();
   let current: CurrentAd | null = null;
 
@@ -58,10 +58,10 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
     ad.state = 'opened';
     channels.emit(ad.id, 'opened');
   }).catch(refused('opened'));
-  AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
-    const ad = when(['showing', 'opened']);
-    if (ad !== null) channels.emit(ad.id, 'impression');
-  }).catch(refused('impression'));
+  // The plugin names its revenue callback "impression"; the SDK's impression callback it does not pass on.
+  AdMob.addListener(InterstitialAdPluginEvents.AdImpression, (value: AdMobRevenueData) =>
+    console.info(`Admob interstitial paid event: ${JSON.stringify(value)}`),
+  ).catch(refused('paid'));
   // An ad that could not be shown ends as closed, so that the navigation it holds goes on.
   AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
     const ad = when(['showing']);
@@ -90,7 +90,7 @@ export function interstitialHandler(ready: Promise<void>): NativeInterstitials {
         current = ad;
         // The answer does not wait for the ad; a load the plugin refuses outright still ends as an event.
         void ready
-          .then(() => AdMob.prepareInterstitial({ adId, npa }))
+          .then(() => AdMob.prepareInterstitial({ adId, npa: npa || nonPersonalised() }))
           .catch((error: unknown) => {
             console.error(`Admob interstitial did not load: ${errorText(error)}`);
             if (ad.state === 'loading') spend(ad, 'failedToLoad', { code: -1, message: errorText(error) });

@@ -36,6 +36,24 @@ describe('lifecycle from the app plugin', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
   });
 
+  it('reports a return as resumed only after the app went to the background', async () => {
+    const states: LifecycleState[] = [];
+    onLifecycle((state) => states.push(state));
+    await vi.waitFor(() => expect(listener).not.toBeNull());
+
+    // The plugin reports active at start and after every screen of another app on top (the share sheet,
+    // the review dialog, an interstitial), though the app never left the foreground.
+    listener?.({ isActive: true });
+    listener?.({ isActive: true });
+    expect(states).toEqual([]);
+
+    listener?.({ isActive: false });
+    listener?.({ isActive: false });
+    listener?.({ isActive: true });
+    listener?.({ isActive: true });
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
   it('removes a listener that the plugin registers only after the app stopped listening', async () => {
     let register: (handle: PluginListenerHandle) => void = () => {};
     app.addListener.mockReturnValue(new Promise((resolve) => (register = resolve)));

@@ -26,6 +26,7 @@ public class WallpaperPlugin extends Plugin {
 
     @PluginMethod
     public void setFromAsset(PluginCall call) {
+        if (!hasTarget(call)) return;
         String assetPath = call.getString("assetPath");
         if (assetPath == null || !isPlainRelativePath(assetPath)) {
             call.reject("Not a bundled picture: " + assetPath);
@@ -43,6 +44,7 @@ public class WallpaperPlugin extends Plugin {
 
     @PluginMethod
     public void setFromFile(PluginCall call) {
+        if (!hasTarget(call)) return;
         String filePath = call.getString("filePath");
         File file;
         try {
@@ -60,6 +62,17 @@ public class WallpaperPlugin extends Plugin {
         apply(call, BitmapFactory.decodeFile(file.getPath()));
     }
 
+    /** A location that is neither screen nor both sets nothing: the call answers 0 before any picture is read. */
+    private static boolean hasTarget(PluginCall call) {
+        int which = call.getInt("which", 0);
+        // The flags are FLAG_SYSTEM (1) for the home screen and FLAG_LOCK (2) for the lock screen.
+        if ((which & ~(WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK)) == 0 && which != 0) return true;
+        JSObject answer = new JSObject();
+        answer.put("result", 0);
+        call.resolve(answer);
+        return false;
+    }
+
     private void apply(PluginCall call, Bitmap bitmap) {
         if (bitmap == null) {
             call.reject("The picture cannot be decoded");
@@ -68,12 +81,6 @@ public class WallpaperPlugin extends Plugin {
         int which = call.getInt("which", 0);
         Rect crop = new Rect(call.getInt("left", 0), call.getInt("top", 0), call.getInt("right", 0), call.getInt("bottom", 0));
         JSObject answer = new JSObject();
-        // The flags are FLAG_SYSTEM (1) for the home screen and FLAG_LOCK (2) for the lock screen.
-        if ((which & ~(WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK)) != 0 || which == 0) {
-            answer.put("result", 0);
-            call.resolve(answer);
-            return;
-        }
         try {
             int id = WallpaperManager.getInstance(getContext()).setBitmap(bitmap, crop, true, which);
             answer.put("result", id > 0 ? 1 : 0);
