@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
+import { prerenderPages } from './scripts/prerenderPages.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
 
@@ -49,6 +50,8 @@ export default defineConfig(({ mode }) => {
         buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
       preloadStartup(),
+      // Before the worker lists the build's files: the pages are among them.
+      prerenderPages(mode),
       VitePWA({
         // Our own worker (src/worker/sw.ts) and our own registration (src/app/offline/), with its notices.
         strategies: 'injectManifest',

@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { createServer } from '../server/createServer.mjs';
 import { HEADERS_FILE } from '../server/securityHeaders.mjs';
+import { addStaticFloor, firstVisitShifts, staticFloorStart } from './firstScreen.mjs';
 import { installProbe } from './probe.mjs';
 import { startThrottle } from './throttle.mjs';
 
@@ -135,6 +136,7 @@ async function startApp() {
   const server = run('npm', ['start'], { PORT: String(PORTS.app) });
   await waitForServer(`http://127.0.0.1:${PORTS.app}/`, server);
   await addReference(DIST);
+  await addStaticFloor(DIST);
   const reference = await fetch(`http://127.0.0.1:${PORTS.app}${REFERENCE_PATH}`).then((response) => response.text());
   if (!reference.includes('Add a picture')) throw new Error('The server does not serve files added to the build after it started.');
   return startThrottle({ port: PORTS.appShaped, target: PORTS.app, ...NETWORK });
@@ -521,8 +523,8 @@ async function lighthouse(url) {
   const text = output();
   const json = text.slice(text.indexOf('{'));
   if (code !== 0) throw new Error(`Lighthouse failed on ${url}:\n${text.slice(-2000)}`);
-  const { categories } = JSON.parse(json);
-  return Object.fromEntries(Object.entries(categories).map(([key, category]) => [key, Math.round(category.score * 100)]));
+  const { categories, audits } = JSON.parse(json);
+  return { ...Object.fromEntries(Object.entries(categories).map(([key, category]) => [key, Math.round(category.score * 100)])), tbt: audits['total-blocking-time']?.numericValue ?? null };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -578,8 +580,12 @@ async function main() {
         const one = {};
         if (ONLY.has('start')) {
           one.reference = await referenceStart(browser, base);
+          const pages = { newContext: (workers) => newContext(browser, workers), openPage, waitFor };
+          one.staticFloor = await staticFloorStart(pages, base);
           log('  first visit');
           one.app = await appStart(browser, base, shaped, { precache });
+          log('  layout shifts');
+          one.shifts = { dashboard: await firstVisitShifts(pages, base, '/'), gallery: await firstVisitShifts(pages, base, SMALL_GALLERY_ROUTE) };
         }
         if (ONLY.has('gallery')) {
           one.referenceActions = await referenceInteractions(browser, base);
@@ -592,6 +598,11 @@ async function main() {
         const [fcp, refFcp, lcp, refLcp] = [pick(runs, 'app.fcp'), pick(runs, 'reference.fcp'), pick(runs, 'app.lcp'), pick(runs, 'reference.lcp')];
         rows.push(['start', 'first contentful paint', ms(fcp), ms(refFcp), times(fcp, refFcp), '≤ 2×']);
         rows.push(['start', 'largest contentful paint', ms(lcp), ms(refLcp), times(lcp, refLcp), '≤ 2.5×']);
+        const [floorFcp, floorLcp] = [pick(runs, 'staticFloor.fcp'), pick(runs, 'staticFloor.lcp')];
+        rows.push(['start', 'first contentful paint (reference: the same first screen as plain HTML)', ms(fcp), ms(floorFcp), times(fcp, floorFcp), '']);
+        rows.push(['start', 'largest contentful paint (reference: the same first screen as plain HTML)', ms(lcp), ms(floorLcp), times(lcp, floorLcp), '≤ 1.25×']);
+        const cls = (value) => (value === null ? na : value.toFixed(3));
+        rows.push(['start', 'cumulative layout shift of a first visit: dashboard / gallery by its address', `${cls(pick(runs, 'shifts.dashboard'))} / ${cls(pick(runs, 'shifts.gallery'))}`, '', '', '≤ 0.01']);
         rows.push(['bytes', `initial JS + CSS, gzip (${initial.files} files)`, `${kb(initial.js + initial.css)} (JS ${kb(initial.js)}, CSS ${kb(initial.css)})`, '', '', '≤ 130 kB']);
         rows.push(['bytes', 'transferred until the first screen’s pictures are painted', kb(pick(runs, 'app.paintedBytes')), '', '', '≤ 250 kB']);
         rows.push([
@@ -676,6 +687,7 @@ async function main() {
           }
           const scores = ['performance', 'accessibility', 'best-practices', 'seo'].map((key) => count(pick(runs, key))).join(' / ');
           rows.push(['lighthouse', `${name}: performance / accessibility / best practices / SEO`, scores, '', '', '≥ 95 / 100 / 100 / 100']);
+          rows.push(['lighthouse', `${name}: total blocking time`, ms(pick(runs, 'tbt')), '', '', '≤ 150 ms']);
         }
       });
     }

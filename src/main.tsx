@@ -1,11 +1,7 @@
 // Latin only: the app's texts are Latin, and a glyph outside it falls back to the system font.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-400-italic.css';
-import '@fontsource/roboto/latin-500.css';
+import './app/theme/roboto.css';
 import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-700-italic.css';
-import '@fontsource/open-sans/latin-400-italic.css';
+import './app/theme/headingFaces.css';
 import './app/theme/iconFont.css';
 
 // Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,

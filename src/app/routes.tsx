@@ -1,39 +1,51 @@
-import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { AboutScreen } from '../screens/AboutScreen';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { whenIdle } from '../screens/LazyPart';
 import { preloadSearch } from '../screens/lazySearch';
 import { ScreenBoundary, ScreenLoadError } from '../screens/ScreenBoundary';
-import { WebsiteScreen } from '../screens/WebsiteScreen';
 import { useAppConfig } from './AppScope';
-import type { Activity, ActivityEntry, PhotoGalleryActivity } from './config/model';
+import type { AboutActivity, Activity, ActivityEntry, PhotoGalleryActivity, WebsiteActivity } from './config/model';
 import { findEntry } from './config/resolve';
 
 // The gallery (grid, viewer, wallpaper and share) is the largest part and not needed for the first
 // screen: it loads on its own, fetched while the app is idle so that opening a gallery does not wait.
 const loadGallery = () => import('../gallery/GalleryScreen');
+// The website and About screens are never the first screen of a visit from the home page either.
+const loadWebsite = () => import('../screens/WebsiteScreen');
+const loadAbout = () => import('../screens/AboutScreen');
 
 /**
  * A lazily loaded screen that can be asked for again: a failed load is remembered by its lazy component,
  * so "Try again" starts over with a new one.
  */
 function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) {
+  // Once its code is here, the screen draws at once, with no suspended turn.
+  let loaded: ComponentType<P> | null = null;
   const fresh = () =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          loaded = component;
+          return { default: component };
+        },
         (error: unknown) => {
           throw new ScreenLoadError(error);
         },
       ),
     );
   let current = fresh();
+  // Chosen once per mounting: a screen drawn through the lazy one keeps it, or it would be mounted afresh.
+  function Screen(props: P) {
+    const [Shown] = useState(() => loaded ?? current);
+    return <Shown {...props} />;
+  }
   return {
-    Screen: (props: P) => {
-      const Loaded = current;
-      return <Loaded {...props} />;
-    },
+    Screen,
+    load: () =>
+      load().then((component) => {
+        loaded = component;
+      }),
     retry: (error: unknown) => {
       if (error instanceof ScreenLoadError) current = fresh();
     },
@@ -41,9 +53,22 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
 }
 
 const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(() => loadGallery().then((module) => module.GalleryScreen));
+const website = retryableLazy<{ activity: WebsiteActivity }>(() => loadWebsite().then((module) => module.WebsiteScreen));
+const about = retryableLazy<{ activity: AboutActivity }>(() => loadAbout().then((module) => module.AboutScreen));
 
+/** Fetches the code of the website and About screens now, so that they draw at once (tests of those screens). */
+export async function loadSmallScreens(): Promise<void> {
+  await Promise.all([website.load(), about.load()]);
+}
+
+/** What the next tap may open, fetched once the first screen is up and the app is idle. */
 export function preloadScreens(): void {
-  whenIdle(() => void loadGallery());
+  // Through the screens' own loaders, so that a screen opened after this draws at once, without a blank turn.
+  whenIdle(() => {
+    void gallery.load();
+    void website.load();
+    void about.load();
+  });
   preloadSearch();
 }
 
@@ -61,9 +86,23 @@ function screenFor(activity: Activity): { screen: ReactElement; onRetry?: (error
         onRetry: gallery.retry,
       };
     case 'website':
-      return { screen: <WebsiteScreen activity={activity} /> };
+      return {
+        screen: (
+          <Suspense fallback={null}>
+            <website.Screen activity={activity} />
+          </Suspense>
+        ),
+        onRetry: website.retry,
+      };
     case 'about':
-      return { screen: <AboutScreen activity={activity} /> };
+      return {
+        screen: (
+          <Suspense fallback={null}>
+            <about.Screen activity={activity} />
+          </Suspense>
+        ),
+        onRetry: about.retry,
+      };
   }
 }
 

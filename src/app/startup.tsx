@@ -1,4 +1,3 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { analyticsTracker } from '../services/AnalyticsTracker';
 import { BannerManager, BannerPlacement } from '../services/BannerManager';
 import { InterstitialManager } from '../services/InterstitialManager';
@@ -8,6 +7,7 @@ import { ratePrompt } from '../services/RatePrompt';
 import { UsageReporter, type ReporterEnvironment } from '../services/UsageReporter';
 import { platformPermissions } from '../services/platformPermissions';
 import { installPlatform, isNativeApp } from '../platform/installPlatform';
+import { appMount, PRERENDERED_ATTRIBUTE, type AppMount } from './appMount';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
 import { petalLettersConfig } from './config/petalLetters';
@@ -33,11 +33,13 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   installUnhandledErrorLogger();
   installPlatform();
 
-  const root = createRoot(rootElement);
+  const root = appMount(rootElement);
+  // The page is the app's from its first effects on: it no longer shows only what the build drew.
+  const started = () => rootElement.removeAttribute(PRERENDERED_ATTRIBUTE);
   const build = options.buildConfig ?? (() => petalLettersConfig(settings));
   const startWithConfig = () => {
     const config = buildOrShowError(root, build);
-    if (config !== null) startServices(root, config, options);
+    if (config !== null) startServices(root, config, options, started);
   };
   try {
     startWithConfig();
@@ -50,14 +52,14 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   }
 }
 
-function showStartupError(root: Root, error: unknown): void {
+function showStartupError(root: AppMount, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(`The configuration cannot be built: ${message}`);
-  root.render(<StartupError message={message} />);
+  root.show(<StartupError message={message} />);
 }
 
 /** The configuration, or null once its failure is on screen; a lookup that needs the font catalogue goes up. */
-function buildOrShowError(root: Root, build: () => AppConfig): AppConfig | null {
+function buildOrShowError(root: AppMount, build: () => AppConfig): AppConfig | null {
   try {
     return build();
   } catch (error) {
@@ -67,7 +69,7 @@ function buildOrShowError(root: Root, build: () => AppConfig): AppConfig | null 
   }
 }
 
-function startServices(root: Root, config: AppConfig, options: StartupOptions): void {
+function startServices(root: AppMount, config: AppConfig, options: StartupOptions, started: () => void): void {
   for (const tracker of config.extraTrackers) tracker.start();
 
   const interstitials = new InterstitialManager();
@@ -102,9 +104,9 @@ function startServices(root: Root, config: AppConfig, options: StartupOptions): 
   const offline = (options.offlineSupport ?? (isNativeApp() ? () => null : startOfflineSupport))();
 
   // React attaches the root in a task of its own, after this one: the user id goes out before that.
-  root.render(
+  root.start(
     <RootBoundary>
-      <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} />
+      <AppRoot config={config} services={{ registry, banners, ratePrompt: ratePrompt() }} offline={offline} onStarted={started} />
     </RootBoundary>,
   );
   const userId = config.analyticsUserId;

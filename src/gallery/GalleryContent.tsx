@@ -8,6 +8,7 @@ import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { whenIdle } from '../screens/LazyPart';
 import { ScreenBoundary } from '../screens/ScreenBoundary';
+import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
 import { useLinkedPage, useNavigator, useRouteInfo } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
 import { DialogCard, ErrorPanel } from './DialogCard';
@@ -55,6 +56,13 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   const { show } = snack;
   const [viewed, setViewed] = useState<ViewedPhoto | null>(null);
   const viewerShown = useRef(false);
+  // A prerendered page shows the configured pictures before any script: the screen keeps showing them until
+  // its first load has answered, with the same pictures as a rule, instead of a spinner over them.
+  const fromPage = useFirstDrawnFromPage();
+  const [firstLoadAnswered, setFirstLoadAnswered] = useState(false);
+  const waiting = state.kind === 'initial' || state.kind === 'loading';
+  if (!waiting && !firstLoadAnswered) setFirstLoadAnswered(true);
+  const drawnFromPage = fromPage && waiting && !firstLoadAnswered && activity.pictures.photos.length > 0;
 
   // Reactions run once per published state, never per render.
   useEffect(
@@ -91,7 +99,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
     [cubit, position, show, theme],
   );
 
-  const photos = photosOf(state);
+  const photos = drawnFromPage ? activity.pictures.photos : photosOf(state);
   const hasPhotos = photos.length > 0;
   // The viewer's code comes while the grid is looked at, so that the first tap does not wait for it.
   useEffect(() => {
@@ -155,11 +163,35 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
+  const grid = (loadingMore: boolean) => (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PhotoGrid
+          photos={photos}
+          columns={activity.gridColumns}
+          position={position}
+          gridRef={gridRef}
+          onRefresh={refresh}
+          onEndReached={loadMore}
+          onOpen={open}
+          viewed={viewed}
+        />
+      </Box>
+      {loadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+          <Spinner />
+        </Box>
+      )}
+    </Box>
+  );
+
   let content: ReactNode;
   switch (state.kind) {
     case 'initial':
     case 'loading':
-      content = (
+      content = drawnFromPage ? (
+        grid(false)
+      ) : (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />
         </Box>
@@ -175,27 +207,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
     case 'loadingMore':
     case 'loadMoreFailed':
     case 'connectionRestored':
-      content = (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <PhotoGrid
-              photos={state.photos}
-              columns={activity.gridColumns}
-              position={position}
-              gridRef={gridRef}
-              onRefresh={refresh}
-              onEndReached={loadMore}
-              onOpen={open}
-              viewed={viewed}
-            />
-          </Box>
-          {state.kind === 'loadingMore' && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
-              <Spinner />
-            </Box>
-          )}
-        </Box>
-      );
+      content = grid(state.kind === 'loadingMore');
       break;
     default:
       content = <CriticalError />;

@@ -11,6 +11,8 @@ import { useVirtualRows } from './useVirtualRows';
 
 /** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
 const OVERSCAN_ROWS = 3;
+/** Rows a page drawn before any script holds: a phone's screenful. */
+const FIRST_SCREEN_ROWS = 4;
 /** More than the browser keeps decoded, fewer than it keeps cached. */
 const SHOWN_PICTURES_KEPT = 2000;
 
@@ -46,6 +48,30 @@ function useContentWidth(): readonly [number, (element: HTMLDivElement | null) =
     return () => observer.disconnect();
   }, []);
   return [width, attach];
+}
+
+interface DrawnRow {
+  readonly key: number | string | bigint;
+  readonly index: number;
+  readonly top: string;
+  readonly height: string;
+}
+
+/**
+ * Until the width is measured (a prerendered page, and the app's first drawing over it), the first rows
+ * are laid out by CSS alone, at the places the measured layout gives them, so taking over moves nothing.
+ */
+function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnRow[]; readonly height: string } {
+  const cell = `((100cqw - ${String(2 * GRID_GAP + (columns - 1) * GRID_GAP)}px) / ${String(columns)})`;
+  return {
+    rows: Array.from({ length: Math.min(rows, FIRST_SCREEN_ROWS) }, (_, index) => ({
+      key: index,
+      index,
+      top: `calc(${String(GRID_GAP)}px + ${String(index)} * (${cell} + ${String(GRID_GAP)}px))`,
+      height: `calc(${cell})`,
+    })),
+    height: `calc(${String(rows)} * ${cell} + ${String((rows + 1) * GRID_GAP)}px)`,
+  };
 }
 
 /**
@@ -113,6 +139,11 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
   }, []);
 
+  const drawn =
+    cell > 0
+      ? { rows: grid.rows.map((row): DrawnRow => ({ key: row.key, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })), height: `${String(grid.totalSize)}px` }
+      : firstScreenRows(rows, columns);
+
   return (
     <PullToRefresh scrollRef={gridRef} onRefresh={onRefresh}>
       <div
@@ -123,8 +154,8 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         onBlur={onBlur}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div ref={attachContent} style={{ position: 'relative', height: grid.totalSize }}>
-          {grid.rows.map((row) => {
+        <div ref={attachContent} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
+          {drawn.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div
@@ -134,15 +165,15 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
                   top: 0,
                   left: GRID_GAP,
                   right: GRID_GAP,
-                  height: row.size,
-                  transform: `translateY(${row.start}px)`,
+                  height: row.height,
+                  transform: `translateY(${row.top})`,
                   display: 'grid',
                   gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                   gap: GRID_GAP,
                 }}
               >
                 {photos.slice(first, first + columns).map((photo, column) => (
-                  <PhotoTile key={photo.id} photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} />
+                  <PhotoTile key={photo.id} photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} priority={row.index === 0} />
                 ))}
               </div>
             );

@@ -7,6 +7,7 @@ import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
+import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
 import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
 
 const PICTURE_FADE_MS = 500;
@@ -30,16 +31,20 @@ interface PhotoTileProps {
   readonly onOpen: (photo: Photo) => void;
   /** The grid's record of the pictures it has shown, which a tile coming back into view needs not wait for. */
   readonly shownPictures: ShownPictures;
+  /** In the first row: its picture is fetched ahead of the others. */
+  readonly priority?: boolean;
 }
 
 /**
  * One grid cell: the picture cut to cover the square, a still placeholder until its request starts,
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
-export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, priority = false }: PhotoTileProps) {
   const theme = useThemeData();
   const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
-  const [picture, dispatch] = useReducer(nextTilePicture, shownPictures.has(thumbnailUrl), firstTilePicture);
+  // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
+  const fromPage = useFirstDrawnFromPage();
+  const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(thumbnailUrl), firstTilePicture);
   const [spinnerGone, setSpinnerGone] = useState(picture.phase === 'shown');
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
@@ -90,9 +95,14 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
               src={url}
               alt=""
               decoding="async"
+              fetchPriority={priority ? 'high' : undefined}
               draggable={false}
               onLoad={(event) => onLoad(event.currentTarget)}
               onError={() => dispatch('error')}
+              // A prerendered page's picture may have failed before the app took the page over, unheard.
+              ref={(image) => {
+                if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
+              }}
               style={{
                 position: 'absolute',
                 inset: 0,

@@ -116,6 +116,6 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   const [store] = useState(() => new RowWindowStore(options));
   useLayoutEffect(() => store.mount(), [store]);
   useLayoutEffect(() => store.configure(options));
-  const window = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const window = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow };
 }

@@ -8,8 +8,8 @@ import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { LazyPart } from './LazyPart';
-import { LazySearchBar } from './lazySearch';
-import { SearchOverlay, SearchStatus } from './SearchOverlay';
+import { LazySearchBar, LazySearchOverlay } from './lazySearch';
+import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
@@ -38,7 +38,15 @@ function ContentOrResults({ children }: { children: ReactNode }) {
   const state = useHolderState(useSearchResults());
   return (
     <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CrossFade showSecond={state.type === 'SearchMatches'} first={children} second={<SearchOverlay />} />
+      <CrossFade
+        showSecond={state.type === 'SearchMatches'}
+        first={children}
+        second={
+          <LazyPart>
+            <LazySearchOverlay />
+          </LazyPart>
+        }
+      />
       <SearchStatus />
     </main>
   );

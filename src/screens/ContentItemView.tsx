@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
 import { resolveContentRefs } from '../app/config/resolve';
@@ -9,7 +9,8 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
-import { carouselHeight, carouselItemWidth } from './dashboardLayout';
+import { urlOfRoute } from '../toolkit/routeUrl';
+import { carouselHeightCss, carouselItemWidthCss, DASHBOARD_PICTURE_WIDTH, DASHBOARD_WIDTH, pictureSizes } from './dashboardLayout';
 import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
 import { useDragScroll } from './useDragScroll';
 import { useShownOnce, VariantPicture } from './VariantPicture';
@@ -42,25 +43,23 @@ function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden
 }
 
 /** A picture card; only a card that stands for an activity reacts to a tap, with a ripple. */
-function CardView({ card, width, priority }: { card: DashboardCard | ActivityCard; width: number; priority: boolean }) {
+function CardView({ card, viewportWidth, priority }: { card: DashboardCard | ActivityCard; viewportWidth: string; priority: boolean }) {
   const navigator = useNavigator();
   const { registry } = useServices();
   const shown = useShownOnce();
   const { margin, shape } = card;
   // A picture with words stands for the card: its words are read, the near-invisible band is not.
   const words = card.kind === 'dashboardCard' ? card.imageText : undefined;
-  // The picture waits for the card's width, so that the copy is chosen once, for the size it is drawn at.
-  const pictureWidth = width - margin.left - margin.right;
   const face: ReactNode = (
     <>
       <div role={words === undefined ? undefined : 'img'} aria-label={words} style={{ position: 'absolute', inset: 0 }}>
-        {shown && pictureWidth > 0 && <VariantPicture assetPath={card.image} sizes={`${String(Math.ceil(pictureWidth))}px`} priority={priority} />}
+        {shown && <VariantPicture assetPath={card.image} sizes={pictureSizes(viewportWidth, margin.left + margin.right)} priority={priority} />}
       </div>
       <CardBand card={card} hidden={words !== undefined} />
     </>
   );
   return (
-    <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <Card
         elevation={0}
         sx={{
@@ -74,7 +73,18 @@ function CardView({ card, width, priority }: { card: DashboardCard | ActivityCar
         }}
       >
         {card.kind === 'activityCard' ? (
-          <CardActionArea onClick={() => void registry.navigateTo(navigator, card.target)} sx={{ position: 'absolute', inset: 0 }}>
+          // A link to the activity's address, so that a page without its script still leads there; the app
+          // itself opens it through the gate, as the button it is. A click meant for another tab goes to the browser.
+          <CardActionArea
+            role="button"
+            href={urlOfRoute(import.meta.env.BASE_URL, card.target.route)}
+            onClick={(event: MouseEvent) => {
+              if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey || event.button !== 0) return;
+              event.preventDefault();
+              void registry.navigateTo(navigator, card.target);
+            }}
+            sx={{ position: 'absolute', inset: 0 }}
+          >
             {face}
           </CardActionArea>
         ) : (
@@ -108,12 +118,13 @@ function GroupTitleView({ group }: { group: GroupTitle }) {
 }
 
 /** One row of cards that moves only when dragged sideways: no paging, no snapping, no motion of its own. */
-function CarouselStrip({ group, width, label }: { group: CarouselGroup; width: number; label: string }) {
+function CarouselStrip({ group, label }: { group: CarouselGroup; label: string }) {
   const config = useAppConfig();
   const [items] = useState(() => resolveContentRefs(config, group.items));
   const strip = useRef<HTMLDivElement>(null);
   useDragScroll(strip);
-  const height = carouselHeight(group, width);
+  const height = carouselHeightCss(group, DASHBOARD_WIDTH);
+  const viewportHeight = carouselHeightCss(group, DASHBOARD_PICTURE_WIDTH);
   return (
     <div
       ref={strip}
@@ -136,23 +147,26 @@ function CarouselStrip({ group, width, label }: { group: CarouselGroup; width: n
       }}
     >
       {items.map((item, i) => (
-        <div key={i} style={{ flex: 'none', width: carouselItemWidth(item.span, height), height }}>
-          <ContentItemView item={item} width={carouselItemWidth(item.span, height)} />
+        <div key={i} style={{ flex: 'none', position: 'relative', width: carouselItemWidthCss(item.span, height), height }}>
+          <ContentItemView item={item} viewportWidth={carouselItemWidthCss(item.span, viewportHeight)} />
         </div>
       ))}
     </div>
   );
 }
 
-/** One content item of a dashboard, drawn in the box the grid gives it; `priority` marks the first screen's main picture. */
-export function ContentItemView({ item, width, label = 'Carousel', priority = false }: { item: ContentItem; width: number; label?: string; priority?: boolean }) {
+/**
+ * One content item of a dashboard, drawn in the box the grid gives it: `viewportWidth` is that box's width as
+ * the viewport sees it (CSS), for its pictures; `priority` marks the first screen's main picture.
+ */
+export function ContentItemView({ item, viewportWidth, label = 'Carousel', priority = false }: { item: ContentItem; viewportWidth: string; label?: string; priority?: boolean }) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':
-      return <CardView card={item} width={width} priority={priority} />;
+      return <CardView card={item} viewportWidth={viewportWidth} priority={priority} />;
     case 'groupTitle':
       return <GroupTitleView group={item} />;
     case 'carousel':
-      return <CarouselStrip group={item} width={width} label={label} />;
+      return <CarouselStrip group={item} label={label} />;
   }
 }

@@ -48,9 +48,13 @@ describe('DashboardScreen', () => {
     const picture = present(cards[0].querySelector('img'));
     expect(picture).toHaveAttribute('src', `${stem}-215w.webp`);
     expect(picture).toHaveAttribute('srcset', `${stem}-215w.webp 215w, ${stem}-430w.webp 430w`);
-    expect(picture).toHaveAttribute('sizes', '180px');
+    // Half the width, as the page knows it before anything is laid out.
+    expect(picture).toHaveAttribute('sizes', 'calc(1 * 100vw / 2)');
     expect(picture).toHaveAttribute('loading', 'lazy');
-    expect(within(grid).getAllByText('DashboardCard')[0].closest('button')).toBeNull();
+    // Links to their activities' addresses, for a page whose script has not come.
+    expect(cards[0]).toHaveAttribute('href', '/photogallery_1619414702_b318ba4668');
+    expect(cards[3]).toHaveAttribute('href', '/website_1619415945_9bd9e44a89');
+    expect(within(grid).getAllByText('DashboardCard')[0].closest('button, [role="button"]')).toBeNull();
   });
 
   it("asks for the first card's picture first, and for no picture of a dashboard hidden under a screen opened by its address", async () => {

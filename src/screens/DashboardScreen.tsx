@@ -12,10 +12,10 @@ import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLay
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { LazyPart } from './LazyPart';
-import { LazySearchBar } from './lazySearch';
-import { SearchOverlay, SearchStatus } from './SearchOverlay';
+import { LazySearchBar, LazySearchOverlay } from './lazySearch';
+import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
-import { statusBarInset } from './useElementSize';
+import { useStatusBarInset } from './useElementSize';
 
 const HEIGHT_ANIMATION_MS = 400;
 const DECELERATE = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
@@ -49,7 +49,7 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
   const theme = useThemeData();
   const results = useSearchResults();
   const open = useHolderState(useSearchBar()).type === 'SearchOpen';
-  const [inset] = useState(() => statusBarInset());
+  const inset = useStatusBarInset();
   const expanded = expandedHeight(open);
   const barHeight = inset + expanded;
   const offset = useScrollOffset(scroller, barHeight);
@@ -99,7 +99,9 @@ function DashboardResults() {
       inert={!searching}
       aria-hidden={searching ? undefined : true}
     >
-      <SearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      <LazyPart>
+        <LazySearchOverlay reserved={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} rowHeight={48} />
+      </LazyPart>
     </section>
   );
 }

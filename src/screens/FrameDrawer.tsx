@@ -12,14 +12,13 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { firstRow, moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
-import { holdEdgeSwipe } from './edgeSwipe';
+import { EDGE_SWIPE_WIDTH, holdEdgeSwipe } from './edgeSwipe';
 import { hairlineThickness } from './hairline';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { drawerLook, type DividerLook, type DrawerLook } from './drawerLook';
 import { DRAWER_HEADER_HEIGHT as HEADER_HEIGHT, DRAWER_WIDTH } from './pictureVariants';
 import { VariantPicture } from './VariantPicture';
 
-const EDGE_SWIPE_WIDTH = 20;
 const TILE_HEIGHT = 56;
 const MIN_LEADING_WIDTH = 40;
 const DEFAULT_DIVIDER_SPACE = 16;

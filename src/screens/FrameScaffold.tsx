@@ -1,5 +1,5 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
@@ -11,9 +11,14 @@ import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navig
 import { useBottomBar } from '../toolkit/noticePlace';
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
-import { FrameDrawer } from './FrameDrawer';
-import { hairlineThickness } from './hairline';
+import { EDGE_SWIPE_WIDTH, openOnEdgeSwipe } from './edgeSwipe';
 import { bannerDecision, frameTheme, hasDrawer } from './frameRules';
+import { logUnhandledError } from '../app/errorLog';
+import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { whenIdle } from './LazyPart';
+
+// The drawer is never on the first screen: its code (and MUI's modal and sliding parts) comes at idle.
+const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }) {
@@ -26,7 +31,7 @@ function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }
       style={{
         flex: 'none',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
-        boxShadow: `inset 0 ${hairlineThickness(0.5, window.devicePixelRatio)}px 0 0 #000000`,
+        boxShadow: 'inset 0 var(--banner-slot-line) 0 0 #000000',
         paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -47,6 +52,11 @@ function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }
 function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
+  // Mounted once the app is idle (for the edge swipe), or at once when asked to open before that.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (enabled) whenIdle(() => setWanted(true));
+  }, [enabled]);
   const overlay = useRef<OverlayHandle | null>(null);
   const show = useCallback(() => {
     if (overlay.current !== null) return;
@@ -56,6 +66,16 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
       setOpen(false);
     });
   }, [navigator]);
+  const edgeArea = useRef<(() => void) | null>(null);
+  const attachEdge = useCallback(
+    (area: HTMLDivElement | null) => {
+      edgeArea.current?.();
+      edgeArea.current = area === null ? null : openOnEdgeSwipe(area, show);
+    },
+    [show],
+  );
+  // Until the drawer itself is there, its edge area is.
+  const edge = <div ref={attachEdge} aria-hidden="true" style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }} />;
   const hide = useCallback(() => {
     setOpen(false);
     const handle = overlay.current;
@@ -65,9 +85,16 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled && (
-        <FrameDrawer open={open} onOpen={show} onClose={hide} />
-      )}
+      {enabled &&
+        (wanted || open ? (
+          <ErrorBoundary fallback={() => edge} onError={logUnhandledError}>
+            <Suspense fallback={edge}>
+              <FrameDrawer open={open} onOpen={show} onClose={hide} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : (
+          edge
+        ))}
     </DrawerControlContext>
   );
 }
@@ -83,7 +110,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   const banner = bannerDecision(activity, useBannerSource());
   // A screen narrower than the banner (a small phone, or text zoomed to 200 % and more) shows none, as the ad
   // SDK shows no banner that does not fit: the content keeps the room.
-  const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`, { noSsr: true });
+  const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`);
   const theme = frameTheme(activity, config);
   const { isTop } = useRouteInfo();
   useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, isTop);

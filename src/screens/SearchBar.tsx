@@ -9,7 +9,6 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
-import { hairlineThickness } from './hairline';
 import { CLOSE_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
@@ -170,7 +169,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
         boxSizing: 'border-box',
         background: '#ffffff',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
-        boxShadow: `inset 0 -${hairlineThickness(0.3, window.devicePixelRatio)}px 0 0 ${argbToCss(scheme.onBackground)}`,
+        boxShadow: `inset 0 calc(-1 * var(--search-line)) 0 0 ${argbToCss(scheme.onBackground)}`,
         ...revealStyle(open, reduced),
         visibility: open ? 'visible' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',

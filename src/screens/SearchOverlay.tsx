@@ -8,9 +8,7 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator } from '../toolkit/Navigator';
 import { moveFocusByKey } from '../toolkit/listKeys';
 import { useHolderState } from '../toolkit/useHolderState';
-import { searchAnnouncement } from './SearchResultsController';
 import { useSearchResults } from './searchScope';
-import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 
 /** A tap anywhere on the results only puts the keyboard away; the search stays open. */
 function dismissKeyboard(): void {
@@ -62,16 +60,6 @@ export function SearchOverlay({ reserved = 0, rowHeight }: SearchOverlayProps) {
           ))}
         </List>
       )}
-    </div>
-  );
-}
-
-/** Announces the result count politely; it stays mounted, outside the parts that hide, so that changes are heard. */
-export function SearchStatus() {
-  const state = useHolderState(useSearchResults());
-  return (
-    <div role="status" aria-live="polite" style={VISUALLY_HIDDEN}>
-      {searchAnnouncement(state)}
     </div>
   );
 }

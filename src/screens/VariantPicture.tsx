@@ -41,6 +41,10 @@ export function VariantPicture({ assetPath, sizes, priority = false }: VariantPi
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
+      // A prerendered page's picture may have failed before the app took the page over, unheard.
+      ref={(image) => {
+        if (image !== null && !failed && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') setFailed(true);
+      }}
       style={COVER}
     />
   );

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { CarouselGroup, ContentItem, GridSpan } from '../app/config/model';
+import type { CarouselGroup, GridSpan } from '../app/config/model';
 import { DASHBOARD_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
 import { resolvedLayout } from '../app/config/resolve';
 import { readSettings } from '../app/settings';
 import {
   carouselHeight,
+  carouselHeightCss,
   carouselItemWidth,
+  carouselItemWidthCss,
   expandedHeight,
-  placeTiles,
+  pictureSizes,
   precedingTitles,
   tileColumns,
-  tileHeight,
+  tilePlacement,
+  tileViewportWidth,
   toolbarOpacity,
   visibleBarHeight,
 } from './dashboardLayout';
@@ -26,62 +29,35 @@ const fit = (columns: number): GridSpan => ({ kind: 'fit', columns });
 
 describe('dashboard grid', () => {
   it.each([
-    [cells(1, 1), 1, 180],
-    [cells(2, 1), 2, 180],
-    [cells(1, 2), 1, 360],
-    [fit(3), 2, 48],
-    [fit(0), 1, 48],
-  ])('span %j is %i columns wide and %i high in cells of 180', (span, columns, height) => {
+    [cells(1, 1), 1, { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' }],
+    [cells(2, 1), 2, { gridColumn: 'span 2', gridRow: 'span 1', aspectRatio: '2 / 1' }],
+    [cells(1, 2), 1, { gridColumn: 'span 1', gridRow: 'span 2', aspectRatio: '1 / 2' }],
+    [fit(3), 2, { gridColumn: 'span 2' }],
+    [fit(0), 1, { gridColumn: 'span 1' }],
+  ])('span %j is %i columns wide, square cells high, or as high as its content', (span, columns, placement) => {
     expect(tileColumns(span, 2)).toBe(columns);
-    expect(tileHeight(span, 180, 48)).toBe(height);
+    expect(tilePlacement(span, 2)).toEqual(placement);
   });
 
-  it('lays out this dashboard in full rows and a pair of squares', () => {
-    const column = 180;
-    const heights: Record<ContentItem['kind'], number> = { dashboardCard: 0, activityCard: 0, groupTitle: 48, carousel: 112.8 };
-    const tiles = layout.map((item) => ({
-      columns: tileColumns(item.span, 2),
-      height: tileHeight(item.span, column, heights[item.kind]),
-    }));
-    const placement = placeTiles(tiles, 2, column);
-    expect(placement.boxes.map((b) => [b.left, b.top, b.width, b.height])).toEqual([
-      [0, 0, 360, 180],
-      [0, 180, 360, 48],
-      [0, 228, 180, 180],
-      [180, 228, 180, 180],
-      [0, 408, 360, 48],
-      [0, 456, 360, 112.8],
-      [0, 568.8, 360, 48],
-      [0, 616.8, 180, 180],
-      [180, 616.8, 180, 180],
+  it('lays out this dashboard in full rows and pairs of squares, every height known without measuring', () => {
+    expect(layout.map((item) => tilePlacement(item.span, 2))).toEqual([
+      { gridColumn: 'span 2', gridRow: 'span 1', aspectRatio: '2 / 1' },
+      { gridColumn: 'span 2' },
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' },
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' },
+      { gridColumn: 'span 2' },
+      { gridColumn: 'span 2' },
+      { gridColumn: 'span 2' },
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' },
+      { gridColumn: 'span 1', gridRow: 'span 1', aspectRatio: '1 / 1' },
     ]);
-    expect(placement.height).toBeCloseTo(796.8);
   });
 
-  it('puts each tile under the least filled columns, leftmost on a tie', () => {
-    const placement = placeTiles(
-      [
-        { columns: 1, height: 200 },
-        { columns: 1, height: 100 },
-        { columns: 1, height: 50 },
-        { columns: 2, height: 10 },
-        { columns: 1, height: 10 },
-      ],
-      2,
-      100,
-    );
-    expect(placement.boxes.map((b) => [b.left, b.top])).toEqual([
-      [0, 0],
-      [100, 0],
-      [100, 100],
-      [0, 200],
-      [0, 210],
-    ]);
-    expect(placement.height).toBe(220);
-  });
-
-  it('places nothing in an empty grid', () => {
-    expect(placeTiles([], 2, 100)).toEqual({ boxes: [], height: 0 });
+  it('chooses picture copies by the share of the viewport a tile takes, less its margins', () => {
+    expect(tileViewportWidth(cells(2, 1), 2)).toBe('calc(2 * 100vw / 2)');
+    expect(tileViewportWidth(fit(3), 2)).toBe('calc(2 * 100vw / 2)');
+    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 0)).toBe('calc(1 * 100vw / 2)');
+    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 8)).toBe('calc(calc(1 * 100vw / 2) - 8px)');
   });
 });
 
@@ -93,6 +69,11 @@ describe('carousel strip', () => {
     expect(carouselItemWidth(cells(1, 1), 112.8)).toBeCloseTo(112.8);
     expect(carouselItemWidth(cells(1, 2), 100)).toBe(200);
     expect(carouselItemWidth(fit(1), 100)).toBe(100);
+  });
+
+  it('has the same sizes as CSS of the width it is laid out in', () => {
+    expect(carouselHeightCss(strip, '100cqw')).toBe('calc(0.94 * 100cqw / 3)');
+    expect(carouselItemWidthCss(cells(1, 2), '10px')).toBe('calc(2 * 10px)');
   });
 
   it('is named by the group title before it; items before any title have none', () => {

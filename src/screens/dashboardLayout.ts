@@ -1,53 +1,54 @@
 import type { CarouselGroup, ContentItem, GridSpan } from '../app/config/model';
 import { TOOLBAR_HEIGHT } from './frameRules';
 
-export interface TileBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface GridPlacement {
-  readonly boxes: readonly TileBox[];
-  readonly height: number;
-}
-
 /** A tile is never wider than the grid: a span of 3 in 2 columns fills the row. */
 export function tileColumns(span: GridSpan, gridColumns: number): number {
   return Math.max(1, Math.min(span.columns, gridColumns));
 }
 
-/** Cells are square; a fitting span takes the height its content measures. */
-export function tileHeight(span: GridSpan, cellSize: number, contentHeight: number): number {
-  return span.kind === 'cells' ? span.cells * cellSize : contentHeight;
+/** How a tile sits in the grid's CSS: its columns and, for a span in cells, its rows and its square cells. */
+export interface TilePlacement {
+  readonly gridColumn: string;
+  readonly gridRow?: string;
+  readonly aspectRatio?: string;
 }
 
 /**
- * Staggered placement in fixed columns, in list order: each tile goes where its columns are least
- * filled (the leftmost such place on a tie), below whatever already lies in any of them.
+ * Tiles fill the rows in list order. A span in cells is as high as its cells are wide, so its height follows
+ * from the width alone; a fitting span (a group title) is as high as its text, which the text style fixes.
+ * Either is known before anything is drawn, and nothing is measured.
  */
-export function placeTiles(
-  tiles: readonly { readonly columns: number; readonly height: number }[],
-  gridColumns: number,
-  columnWidth: number,
-): GridPlacement {
-  const filled = new Array<number>(gridColumns).fill(0);
-  const boxes = tiles.map(({ columns, height }) => {
-    const span = Math.max(1, Math.min(columns, gridColumns));
-    let bestColumn = 0;
-    let bestTop = Number.POSITIVE_INFINITY;
-    for (let column = 0; column + span <= gridColumns; column++) {
-      const top = Math.max(...filled.slice(column, column + span));
-      if (top < bestTop) {
-        bestTop = top;
-        bestColumn = column;
-      }
-    }
-    for (let column = bestColumn; column < bestColumn + span; column++) filled[column] = bestTop + height;
-    return { left: bestColumn * columnWidth, top: bestTop, width: span * columnWidth, height };
-  });
-  return { boxes, height: Math.max(0, ...filled) };
+export function tilePlacement(span: GridSpan, gridColumns: number): TilePlacement {
+  const columns = tileColumns(span, gridColumns);
+  const gridColumn = `span ${String(columns)}`;
+  if (span.kind === 'fit') return { gridColumn };
+  const cells = Math.max(1, span.cells);
+  return { gridColumn, gridRow: `span ${String(cells)}`, aspectRatio: `${String(columns)} / ${String(cells)}` };
+}
+
+/**
+ * The dashboard's width as CSS, for the heights and picture sizes that follow from it: the grid is a
+ * size container, so this is its own width wherever it is laid out.
+ */
+export const DASHBOARD_WIDTH = '100cqw';
+
+/**
+ * Up to this width the dashboard is the phone's, filling the screen; a wider window centres it at this
+ * width, so that its first card does not fill the window and a row of cards stays in view.
+ */
+export const DASHBOARD_MAX_WIDTH = 600;
+
+/** The same width as the page's picture sizes see it, which know only the viewport. */
+export const DASHBOARD_PICTURE_WIDTH = `min(100vw, ${String(DASHBOARD_MAX_WIDTH)}px)`;
+
+/** A tile's width as the viewport sees it, for choosing its picture's copy: its share of the dashboard. */
+export function tileViewportWidth(span: GridSpan, gridColumns: number): string {
+  return `calc(${String(tileColumns(span, gridColumns))} * ${DASHBOARD_PICTURE_WIDTH} / ${String(gridColumns)})`;
+}
+
+/** A picture's `sizes`: the width of its box less the card's margins. */
+export function pictureSizes(boxWidth: string, horizontalMargin: number): string {
+  return horizontalMargin > 0 ? `calc(${boxWidth} - ${String(horizontalMargin)}px)` : boxWidth;
 }
 
 /** A strip is as high as one of its cards is wide: the height ratio times the width over the cards across. */
@@ -57,7 +58,21 @@ export function carouselHeight(group: CarouselGroup, width: number): number {
 
 /** In a one-row strip a cell is as wide as the strip is high; the span's cell count gives the card's width. */
 export function carouselItemWidth(span: GridSpan, stripHeight: number): number {
-  return (span.kind === 'cells' ? span.cells : 1) * stripHeight;
+  return cellsAcross(span) * stripHeight;
+}
+
+function cellsAcross(span: GridSpan): number {
+  return span.kind === 'cells' ? span.cells : 1;
+}
+
+/** `carouselHeight` as CSS, of a width given as CSS. */
+export function carouselHeightCss(group: CarouselGroup, width: string): string {
+  return `calc(${String(group.heightRatio)} * ${width} / ${String(group.divisor)})`;
+}
+
+/** `carouselItemWidth` as CSS, of a strip height given as CSS. */
+export function carouselItemWidthCss(span: GridSpan, stripHeight: string): string {
+  return `calc(${String(cellsAcross(span))} * ${stripHeight})`;
 }
 
 /** While the top bar scrolls away its toolbar fades: visible height below the status bar over the toolbar height. */

@@ -1,3 +1,9 @@
+/** The width of the leading edge a swipe that opens the drawer starts on. */
+export const EDGE_SWIPE_WIDTH = 20;
+
+/** How far a swipe from the edge goes before it opens a drawer whose code has not come yet. */
+const OPENING_DISTANCE = 24;
+
 /** Movement, in CSS pixels, before a touch counts as a swipe in one direction. */
 const UNCERTAINTY = 3;
 
@@ -41,5 +47,30 @@ export function holdEdgeSwipe(area: HTMLElement): () => void {
     area.removeEventListener('touchmove', onMove);
     area.removeEventListener('touchend', onEnd);
     area.removeEventListener('touchcancel', onEnd);
+  };
+}
+
+/**
+ * Until the drawer's code has come, a swipe from the edge area opens it all the same, once it has gone
+ * far enough inwards; the drawer then comes in open.
+ */
+export function openOnEdgeSwipe(area: HTMLElement, open: () => void): () => void {
+  const release = holdEdgeSwipe(area);
+  let startX: number | null = null;
+  const onStart = (event: TouchEvent) => {
+    startX = event.touches.item(0)?.clientX ?? null;
+  };
+  const onMove = (event: TouchEvent) => {
+    const x = event.touches.item(0)?.clientX;
+    if (startX === null || x === undefined || x - startX < OPENING_DISTANCE) return;
+    startX = null;
+    open();
+  };
+  area.addEventListener('touchstart', onStart, { passive: true });
+  area.addEventListener('touchmove', onMove, { passive: true });
+  return () => {
+    release();
+    area.removeEventListener('touchstart', onStart);
+    area.removeEventListener('touchmove', onMove);
   };
 }

@@ -1,4 +1,4 @@
-import { hairlineThickness } from './hairline';
+import { hairlineRules, hairlineThickness } from './hairline';
 
 describe('hairlineThickness', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('hairlineThickness', () => {
     ['a screen that reports no ratio', 0.4, 0, 1],
   ])('%s', (_case, width, ratio, drawn) => {
     expect(hairlineThickness(width, ratio)).toBeCloseTo(drawn, 6);
+  });
+});
+
+describe('hairlineRules', () => {
+  it('gives a thin line one device pixel at every listed ratio, before any script could read the ratio', () => {
+    const rules = hairlineRules(':root', '--line', 0.5);
+    expect(rules).toContain(':root { --line: 1px; }');
+    expect(rules).toContain('@media (min-resolution: 2dppx) { :root { --line: 0.5px; } }');
+    expect(rules).toContain('@media (min-resolution: 3dppx) { :root { --line: 0.3333333333333333px; } }');
+  });
+
+  it('needs no rule per ratio for a whole line', () => {
+    expect(hairlineRules('.x', '--line', 2)).toBe('.x { --line: 2px; }');
   });
 });

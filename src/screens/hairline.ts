@@ -9,3 +9,19 @@ export function hairlineThickness(width: number, devicePixelRatio: number): numb
   const ratio = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
   return 1 / ratio;
 }
+
+/** Device pixel ratios a phone or screen has, for which a hairline gets a rule of its own. */
+const RATIOS = [1.5, 2, 2.625, 3, 3.5, 4];
+
+/**
+ * `hairlineThickness` as style rules that set the custom property `property` on `selector`, so that a page
+ * drawn before any script (the build's prerendered one) already has the line at its device thickness.
+ */
+export function hairlineRules(selector: string, property: string, width: number): string {
+  const base = `${selector} { ${property}: ${String(hairlineThickness(width, 1))}px; }`;
+  if (!(width > 0 && width < 1)) return base;
+  return [base, ...RATIOS.map((ratio) => `@media (min-resolution: ${String(ratio)}dppx) { ${selector} { ${property}: ${String(hairlineThickness(width, ratio))}px; } }`)].join('\n');
+}
+
+/** The frame's hairlines, as custom properties of the page (drawn once, above every screen). */
+export const HAIRLINE_STYLES = [hairlineRules(':root', '--banner-slot-line', 0.5), hairlineRules(':root', '--search-line', 0.3)].join('\n');

@@ -9,5 +9,8 @@ const loadBar = () => Promise.all([import('./SearchBar'), loadSearch()]).then(([
 export const LazySearchBar = lazy(() => loadBar().then((component) => ({ default: component })));
 
 export function preloadSearch(): void {
-  whenIdle(() => void loadBar());
+  whenIdle(() => void Promise.all([loadBar(), import('./SearchOverlay')]));
 }
+
+// The list of results shows only once a search has matches: its code (MUI's lists) comes with the search.
+export const LazySearchOverlay = lazy(() => import('./SearchOverlay').then((module) => ({ default: module.SearchOverlay })));

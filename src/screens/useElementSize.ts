@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 /** The element's width, followed as it changes. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
@@ -23,4 +23,16 @@ export function statusBarInset(doc: Document = document): number {
   const inset = probe.getBoundingClientRect().height;
   probe.remove();
   return inset;
+}
+
+let measuredInset: number | null = null;
+const readInset = (): number => (measuredInset ??= statusBarInset());
+const noChanges = () => () => {};
+
+/**
+ * The status bar's height for a view: 0 while a prerendered page is taken over (the build cannot know
+ * it), the page's own from then on. Read once, like the inset itself, which only rotation would change.
+ */
+export function useStatusBarInset(): number {
+  return useSyncExternalStore(noChanges, readInset, () => 0);
 }

@@ -20,7 +20,7 @@ const ACTIONS_STYLE = {
 
 /** The rate dialog; a tap outside or Escape dismisses it, which counts as "MAYBE LATER". */
 export function RateDialog({ prompt }: { prompt: RatePrompt }) {
-  const state = useSyncExternalStore(prompt.dialog.subscribe, prompt.dialog.getState);
+  const state = useSyncExternalStore(prompt.dialog.subscribe, prompt.dialog.getState, prompt.dialog.getState);
   const titleId = useId();
   const messageId = useId();
   const choose = (choice: Parameters<RatePrompt['choose']>[0]) => () => void prompt.choose(choice);

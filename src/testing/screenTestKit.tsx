@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppScope } from '../app/AppScope';
 import type { Activity, AppConfig } from '../app/config/model';
 import { petalLettersConfig } from '../app/config/petalLetters';
-import { buildRouteTable } from '../app/routes';
+import { buildRouteTable, loadSmallScreens } from '../app/routes';
 import { readSettings } from '../app/settings';
 import { ThemeScope } from '../app/theme/ThemeScope';
 import { BannerSourceContext, type BannerSource } from '../services/BannerManager';
@@ -12,6 +12,9 @@ import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePr
 import { NavigatorProvider, useNavigator, type NavigatorApi } from '../toolkit/Navigator';
 
 export const testConfig: AppConfig = petalLettersConfig(readSettings({}));
+
+// The app fetches these screens' code at idle; tests find it there from the start.
+await loadSmallScreens();
 
 export function activityAt(route: string, config: AppConfig = testConfig): Activity {
   const entry = config.activities.find((e) => e.activity.route === route);

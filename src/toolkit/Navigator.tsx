@@ -58,10 +58,12 @@ export interface NavigatorProviderProps {
    * to close. Returns the unsubscribe function.
    */
   readonly backButton?: (onPress: () => boolean) => () => void;
+  /** The page whose address and history the stack follows; the build's prerender names one of its own. */
+  readonly page?: Window;
 }
 
-export function NavigatorProvider({ routes, homeRoute, basePath, backButton }: NavigatorProviderProps): ReactElement {
-  const [core] = useState(() => new NavigatorCore({ routes, homeRoute, basePath, window }));
+export function NavigatorProvider({ routes, homeRoute, basePath, backButton, page }: NavigatorProviderProps): ReactElement {
+  const [core] = useState(() => new NavigatorCore({ routes, homeRoute, basePath, window: page ?? window }));
   useEffect(() => core.attach(), [core]);
   useEffect(() => backButton?.(core.maybePop), [core, backButton]);
   const layers = useScreenLayers(useHolderState(core));

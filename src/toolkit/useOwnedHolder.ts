@@ -39,7 +39,7 @@ class HolderOwner<H extends Closable> {
 export function useOwnedHolder<H extends Closable>(create: () => H): H {
   // The factory only matters on creation.
   const [owner] = useState(() => new HolderOwner(create));
-  const holder = useSyncExternalStore(owner.subscribe, owner.current);
+  const holder = useSyncExternalStore(owner.subscribe, owner.current, owner.current);
   useEffect(() => owner.acquire(), [owner]);
   return holder;
 }

@@ -6,10 +6,12 @@ const GALLERY = '/photogallery_1619415651_0594cca3a9';
 
 /**
  * Marks every element of the page whose own text or border is drawn in a colour that cannot be seen
- * (alpha below 10 %), and answers how many it marked. Read in normal colours, before forced ones.
+ * (alpha below 6 %), and answers how many it marked. Read in normal colours, before forced ones.
  */
 function markInvisible(page: Page): Promise<number> {
   return page.evaluate(() => {
+    // The app's own line: below 6 % a colour is taken as configured to be invisible.
+    const INVISIBLE = 0x10 / 255;
     const alpha = (colour: string) => {
       const match = /rgba?\(([^)]+)\)/.exec(colour);
       if (match === null) return 1;
@@ -20,11 +22,11 @@ function markInvisible(page: Page): Promise<number> {
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       const style = getComputedStyle(element);
       const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      if (ownText && alpha(style.color) < 0.1) {
+      if (ownText && alpha(style.color) < INVISIBLE) {
         element.dataset.invisibleText = '';
         marked += 1;
       }
-      if (parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && alpha(style.borderTopColor) < 0.1) {
+      if (parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && alpha(style.borderTopColor) < INVISIBLE) {
         element.dataset.invisibleBorder = '';
         marked += 1;
       }
@@ -36,6 +38,8 @@ function markInvisible(page: Page): Promise<number> {
 /** The marked text and lines that forced colours have made visible. */
 function madeVisible(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // The app's own line: below 6 % a colour is taken as configured to be invisible.
+    const INVISIBLE = 0x10 / 255;
     const alpha = (colour: string) => {
       const match = /rgba?\(([^)]+)\)/.exec(colour);
       if (match === null) return 1;
@@ -44,10 +48,10 @@ function madeVisible(page: Page): Promise<string[]> {
     };
     const shown: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-text]')) {
-      if (alpha(getComputedStyle(element).color) >= 0.1) shown.push(`text "${element.textContent.trim()}"`);
+      if (alpha(getComputedStyle(element).color) >= INVISIBLE) shown.push(`text "${element.textContent.trim()}"`);
     }
     for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-border]')) {
-      if (alpha(getComputedStyle(element).borderTopColor) >= 0.1) shown.push(`border of ${element.tagName.toLowerCase()}`);
+      if (alpha(getComputedStyle(element).borderTopColor) >= INVISIBLE) shown.push(`border of ${element.tagName.toLowerCase()}`);
     }
     return shown;
   });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { passInterstitials } from './support/ads.ts';
 import {
+  appStarted,
   box,
   DASHBOARD,
   DEVELOPER_PAGE,
@@ -88,6 +89,8 @@ test.describe('drawer', () => {
   test('opens by a drag from the left edge, and back closes it', async ({ page }) => {
     await page.goto('/');
     await expect(topTitle(page)).toHaveText('Dashboard');
+    // A swipe needs the app's listeners, which come after the prerendered page is on screen.
+    await appStarted(page);
     await touchDrag(page, { x: 4, y: 400 }, { x: 280, y: 400 });
     await expect(drawer(page)).toBeVisible();
     await page.goBack();

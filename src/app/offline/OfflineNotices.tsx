@@ -16,7 +16,7 @@ const READY_DURATION_MS = 4_000;
  */
 export function OfflineNotices({ support }: { support: OfflineSupport }) {
   const place = useNoticePlace();
-  const state = useSyncExternalStore(support.subscribe, support.getState);
+  const state = useSyncExternalStore(support.subscribe, support.getState, support.getState);
   const notice = place.screenSnackOpen ? 'none' : state;
   useAppNotice(notice !== 'none');
   const sx = snackBarOffset(place.barHeight);

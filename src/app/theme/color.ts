@@ -4,8 +4,11 @@ export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
-/** Below this alpha (10 %) a colour cannot be seen, so what it draws is decoration: text no one can read, a line no one can see. */
-const INVISIBLE_ALPHA = 0x1a;
+/**
+ * Below this alpha (6 %) a colour cannot be seen, so what it draws is decoration: text nobody reads (some
+ * card titles of this app are configured so), a line nobody sees.
+ */
+const INVISIBLE_ALPHA = 0x10;
 
 export function isInvisible(argb: Argb): boolean {
   return alphaOf(argb) < INVISIBLE_ALPHA;

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss, keepInvisible } from './color';
+import { argbToCss, isInvisible, keepInvisible } from './color';
 import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
 import { FORCED_COLORS_CSS } from './forcedColors';
 import type { TextStyle } from './fonts';
@@ -33,9 +33,14 @@ export function remOf(px: number): string {
   return `${px / ROOT_FONT_PX}rem`;
 }
 
+/** The family a text is drawn in: its own, or the system's for a text nobody can see, whose face is then never fetched. */
+export function drawnFontFamily(style: TextStyle): string {
+  return isInvisible(style.color) ? 'sans-serif' : style.cssFontFamily;
+}
+
 export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
   return {
-    fontFamily: style.cssFontFamily,
+    fontFamily: drawnFontFamily(style),
     fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

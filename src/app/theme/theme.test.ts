@@ -97,8 +97,8 @@ describe('colours', () => {
   it.each([
     [0x00ffffff, true],
     [0x0315473a, true],
-    [0x19000000, true],
-    [0x1a000000, false],
+    [0x0f000000, true],
+    [0x10000000, false],
     [0xffffffff, false],
   ])('takes %s as invisible: %s, and keeps it so in forced colours only then', (argb, invisible) => {
     expect(isInvisible(argb)).toBe(invisible);
@@ -170,5 +170,28 @@ describe('text sizes', () => {
     expect(px(textStyleCss(app.textTheme.headline6, 'headline6').letterSpacing, 20)).toBeCloseTo(0.15, 6);
     expect(px(textStyleCss(app.textTheme.overline, 'overline').letterSpacing, 10)).toBeCloseTo(1.5, 6);
     expect(muiThemeFor(app).typography.h6.fontSize).toBe('1.25rem');
+  });
+});
+
+describe('faces of texts nobody can see', () => {
+  const lato = (color: number) => fontStyle('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
+
+  it.each([
+    ['a transparent card title', 0x00000000, 'sans-serif'],
+    ['a title at 2 % opacity', 0x05000000, 'sans-serif'],
+    ['a faint but readable text', 0x40000000, '"Lato", Roboto, sans-serif'],
+    ['an opaque text', 0xff000000, '"Lato", Roboto, sans-serif'],
+  ])('%s is drawn in %s', (_case, color, family) => {
+    expect(textStyleCss(lato(color)).fontFamily).toBe(family);
+  });
+
+  it('no visible text of this app needs Lato 700 upright: only its card titles use it, all of them invisible', () => {
+    const config = petalLettersConfig(readSettings({}));
+    const cards = config.activities.flatMap((entry) => [...entry.cards.values()]).filter((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const title = present(card.titleStyle, 'title style');
+      if (title.fontFamily === 'Lato' && title.fontStyle === 'normal') expect(textStyleCss(title).fontFamily).toBe('sans-serif');
+    }
   });
 });

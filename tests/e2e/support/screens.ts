@@ -16,6 +16,14 @@ export function topTitle(page: Page): Locator {
   return topLayer(page).locator('h1').first();
 }
 
+/**
+ * The app runs: its first screen may be on the page before (the build's prerendered one, which only follows
+ * links), and its root element is marked until the app has taken it over.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('#root:not([data-prerendered])').waitFor({ state: 'attached' });
+}
+
 const LINKS_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Links</title></head>
 <body style="font: 16px sans-serif; margin: 16px">
