@@ -31,9 +31,13 @@ for (const [route, title] of ROUTES) {
   });
 }
 
-test('the page names the app with its quotation marks before any script runs', async ({ page }) => {
-  const html = await (await page.request.get('/')).text();
-  expect(html).toContain('<title>"Petal Letters"</title>');
+test.describe('before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page names the app with its quotation marks', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Petal Letters"');
+  });
 });
 
 test('an unknown address shows the dashboard', async ({ page }) => {
