@@ -154,12 +154,14 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         onBlur={onBlur}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div ref={attachContent} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
+        {/* Only the rows near the view are on the page: the list says how many pictures there are, each item its place. */}
+        <div ref={attachContent} role="list" aria-label={`${String(photos.length)} pictures`} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
           {drawn.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div
                 key={row.key}
+                role="none"
                 style={{
                   position: 'absolute',
                   top: 0,
@@ -173,7 +175,9 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
                 }}
               >
                 {photos.slice(first, first + columns).map((photo, column) => (
-                  <PhotoTile key={photo.id} photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} priority={row.index === 0} />
+                  <div key={photo.id} role="listitem" aria-posinset={first + column + 1} aria-setsize={photos.length}>
+                    <PhotoTile photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} priority={row.index === 0} />
+                  </div>
                 ))}
               </div>
             );

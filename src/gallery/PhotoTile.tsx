@@ -2,11 +2,12 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useId, useReducer, useState } from 'react';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
+import { photoDescription } from '../app/config/galleryPictureWords';
 import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
 import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
 
@@ -40,6 +41,9 @@ interface PhotoTileProps {
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
 export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, priority = false }: PhotoTileProps) {
+  // Named by its title, as configured; described by the words the picture shows, which are only pixels.
+  const words = photoDescription(photo.image.assetPath);
+  const wordsId = useId();
   const theme = useThemeData();
   const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
   // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
@@ -71,6 +75,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
     <ButtonBase
       focusRipple
       aria-label={photo.title}
+      aria-describedby={words === null ? undefined : wordsId}
       data-photo-id={photo.id}
       data-photo-index={index}
       onClick={() => onOpen(photo)}
@@ -121,6 +126,11 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
             )}
           </>
         )
+      )}
+      {words !== null && (
+        <span id={wordsId} hidden>
+          {words}
+        </span>
       )}
     </ButtonBase>
   );
