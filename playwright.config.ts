@@ -29,7 +29,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several developers share one machine: a modest default keeps journeys from starving each other.
   workers: process.env.CI ? 4 : Number(process.env.E2E_WORKERS ?? 3),
-  retries: process.env.CI ? 1 : 0,
+  // A journey that fails now and then is a fault to find: a retry would hide it.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

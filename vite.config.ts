@@ -8,6 +8,7 @@ import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
 import { prerenderPages } from './scripts/prerenderPages.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
+import { prerenderedPagesForWorker } from './scripts/workerPages.ts';
 
 /**
  * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
@@ -40,6 +41,7 @@ function preloadStartup(): Plugin {
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const workerPages = prerenderedPagesForWorker();
   return {
     plugins: [
       react(),
@@ -50,6 +52,7 @@ export default defineConfig(({ mode }) => {
         buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
       preloadStartup(),
+      workerPages.app,
       // Before the worker lists the build's files: the pages are among them.
       prerenderPages(mode),
       VitePWA({
@@ -79,17 +82,22 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           // Everything the app shows, by folder, so that new pictures, variants and chunks are stored unnamed:
-          // all code, the fonts, the icons, every picture with its grid and display-size variants.
+          // all code, the fonts, the icons, every picture with its grid copies and display-size variants.
           globPatterns: [
             '**/*.{js,css,html,webmanifest}',
             'assets/*.woff2',
             'icons/*.{svg,png}',
             'downloaded_assets/**/*.{jpg,jpeg,png,webp}',
             'thumbnails/**/*.{jpg,jpeg,png,webp}',
+            // The grid copies a phone at device scale 2 draws; a tile drawn at another size takes its copy from the
+            // network and the worker keeps it once seen, and offline a copy never seen gives way to the original.
+            'tiles/**/*-348w.avif',
             'variants/**/*.{jpg,jpeg,png,webp,avif}',
           ],
           globIgnores: ['**/test-pages/**', 'sw.js'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The worker answers each prerendered route with its own page.
+          buildPlugins: { vite: [workerPages.worker] },
         },
       }),
       // The reports go to the host alone, over https on its default port, whatever else the address names.

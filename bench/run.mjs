@@ -5,7 +5,7 @@
 //
 //   npm run bench                         every row, 5 runs
 //   npm run bench -- --runs 7             more runs
-//   npm run bench -- --only start,scale   some rows (start, gallery, scale, lighthouse, services)
+//   npm run bench -- --only start,scale   some rows (start, gallery, idle, scale, lighthouse, services, precache)
 //
 // The numbers are read, never judged: nothing here passes or fails.
 import { chromium } from '@playwright/test';
@@ -20,7 +20,9 @@ import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { createServer } from '../server/createServer.mjs';
 import { HEADERS_FILE } from '../server/securityHeaders.mjs';
+import { addStaticGrid, atMost, searchTyping, staticGridFling } from './gridRows.mjs';
 import { addStaticFloor, firstVisitShifts, staticFloorStart } from './firstScreen.mjs';
+import { precacheRows } from './precache.mjs';
 import { installProbe } from './probe.mjs';
 import { startThrottle } from './throttle.mjs';
 
@@ -62,7 +64,7 @@ function argument(name, fallback) {
   return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
 }
 const RUNS = Math.max(1, Number(argument('runs', process.env.BENCH_RUNS ?? 5)));
-const ONLY = new Set(argument('only', 'start,gallery,scale,lighthouse,services').split(','));
+const ONLY = new Set(argument('only', 'start,gallery,idle,scale,lighthouse,services,precache').split(','));
 
 const began = Date.now();
 const log = (text) => process.stderr.write(`${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s  ${text}\n`);
@@ -136,6 +138,7 @@ async function startApp() {
   const server = run('npm', ['start'], { PORT: String(PORTS.app) });
   await waitForServer(`http://127.0.0.1:${PORTS.app}/`, server);
   await addReference(DIST);
+  await addStaticGrid(DIST);
   await addStaticFloor(DIST);
   const reference = await fetch(`http://127.0.0.1:${PORTS.app}${REFERENCE_PATH}`).then((response) => response.text());
   if (!reference.includes('Add a picture')) throw new Error('The server does not serve files added to the build after it started.');
@@ -195,7 +198,7 @@ function distText(dist) {
 /** The picture a tile copy stands for: the same folder and name under downloaded_assets, any extension. */
 function originalOf(dist, url) {
   const path = new URL(url).pathname.replace(/^\//, '');
-  const stem = path.replace(/^(thumbnails|variants)\//, '').replace(/(@\d+x|-\d+w)?\.[^./]+$/, '');
+  const stem = path.replace(/^(thumbnails|tiles|variants)\//, '').replace(/(@\d+x|-\d+w)?\.[^./]+$/, '');
   const folder = join(dist, dirname(stem));
   if (!existsSync(folder)) return null;
   const name = readdirSync(folder).find((file) => file.replace(extname(file), '') === basename(stem));
@@ -212,7 +215,12 @@ async function openPage(context) {
   await cdp.send('Performance.enable');
   await cdp.send('Network.enable');
   const responses = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => responses.set(requestId, { url: response.url, bytes: 0, at: Date.now() }));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => responses.set(requestId, { url: response.url, bytes: 0, body: 0, length: Number(response.headers['content-length'] ?? response.headers['Content-Length'] ?? 0), at: Date.now() }));
+  // The body alone, as it arrives: the tile figure compares files with files, without the answers' headers.
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const known = responses.get(requestId);
+    if (known !== undefined) known.body += encodedDataLength;
+  });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const known = responses.get(requestId);
     if (known !== undefined) known.bytes = encodedDataLength;
@@ -455,8 +463,9 @@ async function galleryJourney(browser, base, shaped, dist) {
   await quiet(shaped);
   let tileBytes = 0;
   let originalBytes = 0;
-  for (const { url, bytes, at } of responses.values()) {
-    if (at < tapped || !/\/(thumbnails|variants|downloaded_assets)\//.test(url)) continue;
+  for (const { url, body, length, at } of responses.values()) {
+    const bytes = body || length;
+    if (at < tapped || !/\/(thumbnails|tiles|variants|downloaded_assets)\//.test(url)) continue;
     const original = originalOf(dist, url);
     if (original === null) continue;
     tileBytes += bytes;
@@ -591,6 +600,8 @@ async function main() {
           one.referenceActions = await referenceInteractions(browser, base);
           log('  gallery, grid and viewer');
           one.gallery = await galleryJourney(browser, base, shaped, DIST);
+          log('  static grid');
+          one.staticGrid = await staticGridFling(browser, base, { newContext, openPage, recordFrames, flingToBottom, waitFor });
         }
         runs.push(one);
       }
@@ -620,10 +631,10 @@ async function main() {
         const tileBytes = pick(runs, 'gallery.tileBytes');
         const originals = pick(runs, 'gallery.originalBytes');
         rows.push(['gallery', 'tap on the card → first tile painted', ms(open), ms(refTap), times(open, refTap), '']);
-        rows.push(['gallery', 'tile bytes fetched, of the original pictures’ bytes', `${kb(tileBytes)} of ${kb(originals)}`, '', originals ? pct(tileBytes / originals) : na, '≤ 10 %']);
+        rows.push(['gallery', 'tile bytes fetched (bodies), of the original pictures’ bytes', `${kb(tileBytes)} of ${kb(originals)}`, '', originals ? pct(tileBytes / originals) : na, '≤ 9 %']);
         const refIdle = pick(runs, 'referenceActions.idleMs');
-        rows.push(['grid', 'fling top → bottom: frames over 16.7 ms', pct(pick(runs, 'gallery.fling.missed')), pct(pick(runs, 'referenceActions.fling.missed')), '', '≤ 1 %']);
-        rows.push(['grid', 'fling top → bottom: frames over 50 ms', pct(pick(runs, 'gallery.fling.long')), pct(pick(runs, 'referenceActions.fling.long')), '', '']);
+        rows.push(['grid', 'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)', pct(pick(runs, 'gallery.fling.missed')), pct(pick(runs, 'staticGrid.missed')), '', '≤ 3 %']);
+        rows.push(['grid', 'fling top → bottom: frame gaps over 50 ms (reference: the same static page)', pct(pick(runs, 'gallery.fling.long')), pct(pick(runs, 'staticGrid.long')), '', '≤ 0.5 %']);
         const idleGrid = pick(runs, 'gallery.idleGridMs');
         rows.push(['grid', 'idle main thread over 5 s, 45 pictures', `${ms(idleGrid)} (${pct(idleGrid / IDLE_WINDOW_MS)})`, `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`, '', '< 5 %']);
         rows.push(['grid', 'tiles mounted, most seen (45 pictures)', count(pick(runs, 'gallery.tiles')), '', '', '']);
@@ -636,6 +647,14 @@ async function main() {
       }
     }
 
+    if (ONLY.has('idle')) {
+      await section(rows, 'idle', async () => {
+        const { idleRows } = await import('./idle.mjs');
+        const direct = `http://127.0.0.1:${PORTS.app}`;
+        rows.push(...(await idleRows({ browser, base: direct, runs: RUNS, device: DEVICE, cpuSlowdown: CPU_SLOWDOWN, log })));
+      });
+    }
+
     if (ONLY.has('scale')) {
       await section(rows, 'scale', async () => {
         log('building and serving the generated configuration');
@@ -644,7 +663,10 @@ async function main() {
         const runs = [];
         for (let i = 0; i < RUNS; i++) {
           log(`scale run ${i + 1} of ${RUNS}`);
-          runs.push(await scaleJourney(browser, scaleBase, scaleShaped));
+          const one = await scaleJourney(browser, scaleBase, scaleShaped);
+          log('    search typed, this app and 1,000 activities');
+          one.typing = { own: await searchTyping(browser, base, { newContext, openPage }), large: await searchTyping(browser, scaleBase, { newContext, openPage }) };
+          runs.push(one);
         }
         const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
         rows.push(['scale', 'grid open, 5,000 pictures (reference: 45)', ms(large), ms(small), times(large, small), '≤ 1.5×']);
@@ -661,6 +683,22 @@ async function main() {
           '',
           '≤ 2 ms median',
         ]);
+        rows.push([
+          'scale',
+          'search typed, keystroke → matches painted (Event Timing), median / p95, 1,000 activities (reference: median / worst, this app’s own)',
+          `${atMost(pick(runs, 'typing.large.median'))} / ${atMost(pick(runs, 'typing.large.p95'))} ms`,
+          `${atMost(pick(runs, 'typing.own.median'))} / ${atMost(pick(runs, 'typing.own.worst'))} ms`,
+          '',
+          '≤ 24 / 100 ms (this app: ≤ 16 / 50 ms)',
+        ]);
+      });
+    }
+
+    if (ONLY.has('precache')) {
+      await section(rows, 'precache', async () => {
+        const helpers = { newContext, openPage, waitFor, firstScreenPicturesPainted, tapCardUntilPainted, quiet, sleep, log };
+        const formats = { ms, kb, times, pick, galleryTitle: SMALL_GALLERY, readyText: READY_TEXT };
+        rows.push(...(await precacheRows({ browser, base, shaped, runs: RUNS, ...helpers, ...formats })));
       });
     }
 

@@ -12,4 +12,7 @@ if (window.top === window.self) {
     if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
     startApp(root);
   });
+} else {
+  // The first screen comes drawn in the page itself: framed, it is taken away.
+  document.getElementById('root')?.replaceChildren();
 }

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import base from '../../vite.config.ts';
+import { TILE_WIDTHS, tileCopyPath } from '../../src/gallery/tilePicture.ts';
 import { largePicture, LARGE_GALLERY_SIZE } from './largeGallery.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -24,12 +25,11 @@ function scaleConfiguration(): Plugin {
     },
     async closeBundle() {
       const thumbnail = (path: string) => `thumbnails/${path.replace(/\.[^./]+$/, '')}.webp`;
+      const tiles = (path: string) => TILE_WIDTHS.map((width) => tileCopyPath(path, width));
       for (let i = 0; i < LARGE_GALLERY_SIZE; i++) {
         const { path, source } = largePicture(i);
-        for (const [from, to] of [
-          [source, path],
-          [thumbnail(source), thumbnail(path)],
-        ]) {
+        const copies = tiles(source).map((from, at) => [from, tiles(path)[at]] as const);
+        for (const [from, to] of [[source, path] as const, [thumbnail(source), thumbnail(path)] as const, ...copies]) {
           const target = join(OUT, to);
           if (existsSync(target)) continue;
           await mkdir(dirname(target), { recursive: true });

@@ -29,8 +29,8 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
           loaded = component;
           return { default: component };
         },
-        (error: unknown) => {
-          throw new ScreenLoadError(error);
+        async (error: unknown) => {
+          throw await ScreenLoadError.of(error);
         },
       ),
     );

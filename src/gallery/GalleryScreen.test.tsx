@@ -85,7 +85,11 @@ describe('GalleryScreen', () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1), photo(2), photo(3)])} />);
     const tile = await findTile('Title 2');
     expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
-    expect(tile.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+    const picture = tile.querySelector('img');
+    expect(picture).toHaveAttribute('src', '/tiles/downloaded_assets/g/file_2-348w.avif');
+    // Every square copy offered, for a tile drawn 174 wide on this 360-wide phone.
+    expect(picture).toHaveAttribute('srcset', expect.stringContaining('/tiles/downloaded_assets/g/file_2-720w.avif 720w'));
+    expect(picture).toHaveAttribute('sizes', '174px');
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
   });
 
@@ -98,15 +102,16 @@ describe('GalleryScreen', () => {
     expect(within(tile).getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
     expect(tile.querySelector('img')).toBeNull();
     const other = screen.getByRole('button', { name: 'Title 2' });
-    expect(other.querySelector('img')).toHaveAttribute('src', '/thumbnails/downloaded_assets/g/file_2.webp');
+    expect(other.querySelector('img')).toHaveAttribute('src', '/tiles/downloaded_assets/g/file_2-348w.avif');
   });
 
   it('shows the picture once it loads', async () => {
     renderScreen(() => <GalleryScreen activity={gallery([photo(1)])} />);
     const picture = (await findTile('Title 1')).querySelector('img') as HTMLImageElement;
-    expect(picture.style.opacity).toBe('0');
+    expect(picture).not.toHaveAttribute('data-visible');
     act(() => void fireEvent.load(picture));
-    await waitFor(() => expect(picture.style.opacity).toBe('1'));
+    await waitFor(() => expect(picture).toHaveAttribute('data-visible'));
+    expect(within(screen.getByRole('button', { name: 'Title 1' })).queryByRole('progressbar')).toBeNull();
   });
 
   it('explains an empty gallery, and "Try again" loads again', async () => {
@@ -255,7 +260,8 @@ describe('GalleryContent', () => {
     const grid = document.querySelector('[data-storage-key="galleryPhotosGridView"]') as HTMLElement;
     grid.scrollTop = 300;
     fireEvent.scroll(grid);
-    expect(position.offset).toBe(300);
+    // Read on the next frame.
+    await waitFor(() => expect(position.offset).toBe(300));
     act(() => void cubit.refresh());
     expect(grid.scrollTop).toBe(0);
     expect(position.offset).toBe(0);

@@ -1,10 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject } from 'react';
+import { argbToCss } from '../app/theme/color';
+import { useThemeData } from '../app/theme/ThemeScope';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
-import { cellSize, GRID_GAP, rescaleOffset, rowCount, rowInView } from './gridLayout';
+import { cellSize, columnsFor, contentHeight, GRID_GAP, rescaleOffset, rowCount, rowInView, type GridShape } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
-import { PhotoTile } from './PhotoTile';
+import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 import { ShownPictures } from './tilePicture';
 import { useVirtualRows } from './useVirtualRows';
@@ -24,6 +27,7 @@ export interface ViewedPhoto {
 
 interface PhotoGridProps {
   readonly photos: readonly Photo[];
+  /** The configured columns, which a screen wider than a phone raises. */
   readonly columns: number;
   readonly position: GridScrollPosition;
   readonly gridRef: RefObject<HTMLDivElement | null>;
@@ -51,10 +55,15 @@ function useContentWidth(): readonly [number, (element: HTMLDivElement | null) =
 }
 
 interface DrawnRow {
-  readonly key: number | string | bigint;
+  readonly key: number | string;
   readonly index: number;
   readonly top: string;
   readonly height: string;
+}
+
+/** A cell's side in CSS, for a grid of `columns` as wide as its container, before any script has measured it. */
+function cellCss(columns: number, width: string): string {
+  return `((${width} - ${String(2 * GRID_GAP + (columns - 1) * GRID_GAP)}px) / ${String(columns)})`;
 }
 
 /**
@@ -62,7 +71,7 @@ interface DrawnRow {
  * are laid out by CSS alone, at the places the measured layout gives them, so taking over moves nothing.
  */
 function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnRow[]; readonly height: string } {
-  const cell = `((100cqw - ${String(2 * GRID_GAP + (columns - 1) * GRID_GAP)}px) / ${String(columns)})`;
+  const cell = cellCss(columns, '100cqw');
   return {
     rows: Array.from({ length: Math.min(rows, FIRST_SCREEN_ROWS) }, (_, index) => ({
       key: index,
@@ -78,14 +87,19 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
  * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
  * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
  */
-export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
+export function PhotoGrid({ photos, columns: configuredColumns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
   const { isTop } = useRouteInfo();
   const [shownPictures] = useState(() => new ShownPictures(SHOWN_PICTURES_KEPT));
   const [width, attachContent] = useContentWidth();
+  const columns = columnsFor(width, configuredColumns);
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
+  // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
+  // Before the width is known (a prerendered page), the window's width stands in for the grid's.
+  const tileSizes = cell > 0 ? `${String(Math.ceil(cell))}px` : `calc${cellCss(columns, '100vw')}`;
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
   const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
 
   const grid = useVirtualRows({
@@ -99,16 +113,16 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     initialOffset: () => position.offset,
     keptRows: [focusedRow, viewedRow],
   });
-  const { scrollToOffset, revealRow } = grid;
+  const { scrollToOffset, revealRow, metrics } = grid;
 
-  const laidOutCell = useRef(cell);
+  const laidOut = useRef<GridShape>({ columns, cell });
   useLayoutEffect(() => {
-    const before = laidOutCell.current;
-    laidOutCell.current = cell;
-    if (before === cell || cell === 0) return;
+    const before = laidOut.current;
+    laidOut.current = { columns, cell };
+    if ((before.cell === cell && before.columns === columns) || cell === 0) return;
     const view = gridRef.current;
-    if (before > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, cell));
-  }, [cell, gridRef, scrollToOffset]);
+    if (before.cell > 0 && view !== null) scrollToOffset(rescaleOffset(view.scrollTop, before, { columns, cell }));
+  }, [cell, columns, gridRef, scrollToOffset]);
 
   // Coming back from the viewer after paging: the tile of the picture it showed is brought into view.
   const wasTop = useRef(isTop);
@@ -120,28 +134,49 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
     if (!rowInView(viewedRow, cell, view.scrollTop, view.clientHeight)) revealRow(viewedRow);
   }, [isTop, viewedRow, viewed, cell, gridRef, revealRow]);
 
+  // The end-of-grid test runs once per frame however many scroll events came, on numbers the virtualiser
+  // has already read: asking the page for its heights on every event would force a layout each time.
+  const pendingFrame = useRef<number | null>(null);
   const onScroll = useCallback(() => {
-    const view = gridRef.current;
-    if (view === null) return;
-    if (!position.update(view.scrollTop, view.scrollHeight, view.clientHeight)) return;
-    postDeveloperEvent('onPaginationTriggered');
-    onEndReached();
-  }, [gridRef, position, onEndReached]);
-
-  const onFocus = useCallback(
-    (event: FocusEvent<HTMLDivElement>) => {
-      const index = Number(event.target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex);
-      setFocusedRow(Number.isInteger(index) ? Math.floor(index / columns) : null);
+    if (pendingFrame.current !== null) return;
+    pendingFrame.current = requestAnimationFrame(() => {
+      pendingFrame.current = null;
+      const { offset, viewHeight, totalSize } = metrics();
+      if (!position.update(offset, Math.max(totalSize, viewHeight), viewHeight)) return;
+      postDeveloperEvent('onPaginationTriggered');
+      onEndReached();
+    });
+  }, [metrics, position, onEndReached]);
+  useEffect(
+    () => () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
     },
-    [columns],
+    [],
   );
+
+  const theme = useThemeData();
+  const primary = useTheme().palette.primary.main;
+  const tileColours = {
+    '--tile-surface': argbToCss(theme.colorScheme.surface),
+    '--tile-error': argbToCss(theme.colorScheme.error),
+    '--tile-spinner': primary,
+  } as CSSProperties;
+
+  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const index = Number(event.target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex);
+    setFocusedIndex(Number.isInteger(index) ? index : null);
+  }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
   }, []);
 
   const drawn =
     cell > 0
-      ? { rows: grid.rows.map((row): DrawnRow => ({ key: row.key, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })), height: `${String(grid.totalSize)}px` }
+      ? {
+          rows: grid.rows.map((row): DrawnRow => ({ key: row.slot, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })),
+          // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
+          height: `${String(contentHeight(rows, cell))}px`,
+        }
       : firstScreenRows(rows, columns);
 
   return (
@@ -152,10 +187,18 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
         onScroll={onScroll}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
+        <style href="photo-tile" precedence="default">
+          {PHOTO_TILE_CSS}
+        </style>
         {/* Only the rows near the view are on the page: the list says how many pictures there are, each item its place. */}
-        <div ref={attachContent} role="list" aria-label={`${String(photos.length)} pictures`} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
+        <div
+          ref={attachContent}
+          role="list"
+          aria-label={`${String(photos.length)} pictures`}
+          style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}
+        >
           {drawn.rows.map((row) => {
             const first = row.index * columns;
             return (
@@ -175,8 +218,16 @@ export function PhotoGrid({ photos, columns, position, gridRef, onRefresh, onEnd
                 }}
               >
                 {photos.slice(first, first + columns).map((photo, column) => (
+                  // A button can carry no place among the pictures, so an unstyled item holds it: the grid's cell.
                   <div key={photo.id} role="listitem" aria-posinset={first + column + 1} aria-setsize={photos.length}>
-                    <PhotoTile photo={photo} index={first + column} onOpen={onOpen} shownPictures={shownPictures} priority={row.index === 0} />
+                    <PhotoTile
+                      photo={photo}
+                      index={first + column}
+                      onOpen={onOpen}
+                      shownPictures={shownPictures}
+                      sizes={tileSizes}
+                      priority={row.index === 0}
+                    />
                   </div>
                 ))}
               </div>

@@ -1,29 +1,59 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useId, useReducer, useState } from 'react';
-import { argbToCss } from '../app/theme/color';
-import { useThemeData } from '../app/theme/ThemeScope';
+import { memo, useEffect, useId, useReducer } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
 import { photoDescription } from '../app/config/galleryPictureWords';
 import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
-import { firstTilePicture, nextTilePicture, ShownPictures, thumbnailPath } from './tilePicture';
+import { firstTilePicture, nextTilePicture, ShownPictures, TILE_WIDTHS, tileCopyPath, tileLook, tileSrcSet } from './tilePicture';
 
-const PICTURE_FADE_MS = 500;
-const SPINNER_FADE_MS = 1000;
+/** What a browser that picks no candidate of its own takes: the tile of a 360-wide phone at scale 2. */
+const DEFAULT_WIDTH = TILE_WIDTHS[1];
 
-// Touches land on the tile itself, never on the parts that come and go while a gesture runs (a touch
-// whose target leaves the page is cancelled).
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-} as const;
+export const TILE_CLASS = 'photo-tile';
+const FADE_OUT = 'photo-tile-spinner-out';
+
+/**
+ * Every tile's look, once per page: pressed state, focus ring, fades and spinner are the browser's work,
+ * so a tile costs a few plain elements and no script while it scrolls. Colours come from the grid
+ * (`--tile-surface`, `--tile-error`, `--tile-spinner`). Touches land on the tile itself, never on the
+ * parts that come and go while a gesture runs (a touch whose target leaves the page is cancelled).
+ */
+export const PHOTO_TILE_CSS = `
+.${TILE_CLASS} {
+  position: relative; display: block; box-sizing: border-box; width: 100%; aspect-ratio: 1; margin: 0; padding: 0;
+  border: 0; border-radius: 0; overflow: hidden; background: var(--tile-surface); color: inherit; font: inherit;
+  cursor: pointer; outline: none; -webkit-tap-highlight-color: transparent; touch-action: manipulation;
+}
+.${TILE_CLASS}::after {
+  content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none; background: transparent;
+  transition: background-color 150ms ease-out;
+}
+.${TILE_CLASS}:active::after { background: rgb(255 255 255 / 0.2); transition: none; }
+.${TILE_CLASS}:focus-visible::after { outline: 3px solid #ffffff; outline-offset: -3px; box-shadow: inset 0 0 0 6px #000000; }
+.${TILE_CLASS} > img {
+  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; pointer-events: none;
+  opacity: 0; transition: opacity 500ms ease-in;
+}
+.${TILE_CLASS} > img[data-visible] { opacity: 1; }
+.${TILE_CLASS} > img[data-instant] { transition: none; }
+.${TILE_CLASS} > .photo-tile-centre {
+  position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
+}
+.${TILE_CLASS} > .photo-tile-spinner {
+  position: absolute; inset: 0; margin: auto; box-sizing: border-box; width: 40px; height: 40px; pointer-events: none;
+  border: 3.6px solid var(--tile-spinner); border-right-color: transparent; border-radius: 50%;
+  animation: photo-tile-turn 1s linear infinite;
+}
+.${TILE_CLASS} > .photo-tile-spinner[data-fading] {
+  animation: photo-tile-turn 1000ms linear 1, ${FADE_OUT} 1000ms ease-out forwards;
+}
+@keyframes photo-tile-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+@keyframes ${FADE_OUT} { from { opacity: 1; } to { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) {
+  .${TILE_CLASS} > img { transition: none; }
+  .${TILE_CLASS} > .photo-tile-spinner[data-fading] { animation-duration: 1ms; }
+}
+`;
 
 interface PhotoTileProps {
   readonly photo: Photo;
@@ -32,6 +62,8 @@ interface PhotoTileProps {
   readonly onOpen: (photo: Photo) => void;
   /** The grid's record of the pictures it has shown, which a tile coming back into view needs not wait for. */
   readonly shownPictures: ShownPictures;
+  /** How wide the tile is drawn, as `sizes` gives it: the browser fetches the grid copy that matches. */
+  readonly sizes: string;
   /** In the first row: its picture is fetched ahead of the others. */
   readonly priority?: boolean;
 }
@@ -40,98 +72,83 @@ interface PhotoTileProps {
  * One grid cell: the picture cut to cover the square, a still placeholder until its request starts,
  * a spinner while it is fetched and decoded, the error glyph if it cannot be loaded.
  */
-export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, priority = false }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, sizes, priority = false }: PhotoTileProps) {
+  const assetPath = photo.image.assetPath;
   // Named by its title, as configured; described by the words the picture shows, which are only pixels.
-  const words = photoDescription(photo.image.assetPath);
+  const words = photoDescription(assetPath);
   const wordsId = useId();
-  const theme = useThemeData();
-  const thumbnailUrl = assetUrl(thumbnailPath(photo.image.assetPath));
   // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
   const fromPage = useFirstDrawnFromPage();
-  const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(thumbnailUrl), firstTilePicture);
-  const [spinnerGone, setSpinnerGone] = useState(picture.phase === 'shown');
+  const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(assetPath), firstTilePicture);
+  const look = tileLook(picture);
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
   useEffect(() => dispatch('fetch'), []);
 
-  const shown = picture.phase === 'shown';
-  useEffect(() => {
-    if (!shown) return undefined;
-    const timer = window.setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
-    return () => window.clearTimeout(timer);
-  }, [shown]);
-
-  const url = picture.source === 'thumbnail' ? thumbnailUrl : assetUrl(photo.image.assetPath);
+  const copy = picture.source === 'copy';
   const onLoad = (image: HTMLImageElement) => {
     // The spinner stays until the picture can be painted at once, so the fade never shows a blank.
     const decoded = () => {
-      if (picture.source === 'thumbnail') shownPictures.add(thumbnailUrl);
+      if (copy) shownPictures.add(assetPath);
       dispatch('decoded');
     };
     image.decode().then(decoded, decoded);
   };
 
   return (
-    <ButtonBase
-      focusRipple
+    <button
+      type="button"
+      className={TILE_CLASS}
       aria-label={photo.title}
       aria-describedby={words === null ? undefined : wordsId}
       data-photo-id={photo.id}
       data-photo-index={index}
       onClick={() => onOpen(photo)}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        backgroundColor: argbToCss(theme.colorScheme.surface),
-      }}
     >
-      {picture.source === 'failed' ? (
-        <Box sx={centred}>
-          <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: argbToCss(theme.colorScheme.error) }} />
-        </Box>
-      ) : (
-        picture.phase !== 'waiting' && (
-          <>
-            <img
-              key={picture.source}
-              src={url}
-              alt=""
-              decoding="async"
-              fetchPriority={priority ? 'high' : undefined}
-              draggable={false}
-              onLoad={(event) => onLoad(event.currentTarget)}
-              onError={() => dispatch('error')}
-              // A prerendered page's picture may have failed before the app took the page over, unheard.
-              ref={(image) => {
-                if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
-              }}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                pointerEvents: 'none',
-                opacity: shown ? 1 : 0,
-                transition: picture.instant ? 'none' : `opacity ${PICTURE_FADE_MS}ms ease-in`,
-              }}
-            />
-            {!spinnerGone && (
-              <Box sx={{ ...centred, opacity: shown ? 0 : 1, transition: `opacity ${SPINNER_FADE_MS}ms ease-out` }}>
-                <CircularProgress thickness={4} aria-label={`Loading ${photo.title}`} />
-              </Box>
-            )}
-          </>
-        )
+      {look.picture !== 'none' && (
+        <img
+          key={picture.source}
+          src={assetUrl(copy ? tileCopyPath(assetPath, DEFAULT_WIDTH) : assetPath)}
+          srcSet={copy ? tileSrcSet(assetPath, assetUrl) : undefined}
+          sizes={copy ? sizes : undefined}
+          alt=""
+          decoding="async"
+          fetchPriority={priority ? 'high' : undefined}
+          draggable={false}
+          data-visible={look.picture === 'visible' ? '' : undefined}
+          data-instant={picture.instant ? '' : undefined}
+          onLoad={(event) => onLoad(event.currentTarget)}
+          onError={() => dispatch('error')}
+          // A prerendered page's picture may have failed before the app took the page over, unheard.
+          ref={(image) => {
+            if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
+          }}
+        />
+      )}
+      {look.spinner !== 'none' && (
+        // The circular indicator with a 4-unit stroke, one element that only turns: the compositor animates
+        // it on its own, and a tile coming into view adds no more than it must to the page.
+        <span
+          className="photo-tile-spinner"
+          role={look.spinner === 'turning' ? 'progressbar' : undefined}
+          aria-label={look.spinner === 'turning' ? `Loading ${photo.title}` : undefined}
+          aria-hidden={look.spinner === 'turning' ? undefined : true}
+          data-fading={look.spinner === 'fading' ? '' : undefined}
+          onAnimationEnd={(event) => {
+            if (event.animationName === FADE_OUT) dispatch('faded');
+          }}
+        />
+      )}
+      {look.glyph && (
+        <span className="photo-tile-centre">
+          <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: 'var(--tile-error)' }} />
+        </span>
       )}
       {words !== null && (
         <span id={wordsId} hidden>
           {words}
         </span>
       )}
-    </ButtonBase>
+    </button>
   );
 });

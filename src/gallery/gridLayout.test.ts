@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellSize, rescaleOffset, rowCount, rowInView, rowSpan, withRows } from './gridLayout';
+import { assignSlots, cellSize, columnsFor, contentHeight, rescaleOffset, rowCount, rowInView, rowSpan, withRows } from './gridLayout';
 
 describe('grid layout', () => {
   it.each([
@@ -10,6 +10,17 @@ describe('grid layout', () => {
     [4, 2, 0],
   ])('a %i-wide view of %i columns has cells of %d', (width, columns, cell) => {
     expect(cellSize(width, columns)).toBeCloseTo(cell, 9);
+  });
+
+  it.each([
+    [43, 3, 15],
+    [45, 3, 15],
+    [46, 3, 16],
+    [44, 4, 11],
+    [1, 3, 1],
+    [5, 1, 5],
+  ])('puts %i pictures in %i columns into %i rows', (photos, columns, rows) => {
+    expect(rowCount(photos, columns)).toBe(rows);
   });
 
   it('puts 45 pictures in 23 rows of two, 4 apart and 4 from the top', () => {
@@ -30,13 +41,82 @@ describe('grid layout', () => {
   });
 
   it('keeps the same place of the same row at the top when the cells change size', () => {
-    // Half a row's pitch into row 10 on a portrait phone, then turned to landscape and back.
+    // Half a row's pitch into row 10 of a 2-column grid, on a phone, then wider and back.
     const portrait = 4 + 10 * 178 + 89;
-    const landscape = rescaleOffset(portrait, 174, 364);
-    expect(landscape).toBeCloseTo(4 + 10 * 368 + 184, 9);
-    expect(rescaleOffset(landscape, 364, 174)).toBeCloseTo(portrait, 9);
-    expect(rescaleOffset(0, 174, 364)).toBe(0);
-    expect(rescaleOffset(500, 0, 364)).toBe(500);
+    const wider = rescaleOffset(portrait, { columns: 2, cell: 174 }, { columns: 2, cell: 364 });
+    expect(wider).toBeCloseTo(4 + 10 * 368 + 184, 9);
+    expect(rescaleOffset(wider, { columns: 2, cell: 364 }, { columns: 2, cell: 174 })).toBeCloseTo(portrait, 9);
+    expect(rescaleOffset(0, { columns: 2, cell: 174 }, { columns: 2, cell: 364 })).toBe(0);
+    expect(rescaleOffset(500, { columns: 2, cell: 0 }, { columns: 2, cell: 364 })).toBe(500);
+  });
+
+  it('keeps the same pictures at the top when the columns change', () => {
+    // Row 10 of two columns starts with picture 20; in four columns picture 20 starts row 5, in six row 3.
+    const phone = { columns: 2, cell: 174 };
+    const landscape = { columns: 4, cell: 180 };
+    const desktop = { columns: 6, cell: 208 };
+    expect(rescaleOffset(4 + 10 * 178 + 89, phone, landscape)).toBeCloseTo(4 + 5 * 184 + 92, 9);
+    expect(rescaleOffset(4 + 10 * 178, phone, desktop)).toBeCloseTo(4 + 3 * 212, 9);
+    expect(rescaleOffset(4 + 5 * 184, landscape, phone)).toBeCloseTo(4 + 10 * 178, 9);
+  });
+
+  it.each([
+    [360, 2],
+    [600, 2],
+    [601, 3],
+    [740, 4],
+    [1024, 5],
+    [1280, 6],
+    [1920, 8],
+    [700, 3],
+  ])('a %i-wide grid of 2 configured columns has %i columns, its cells at most 240 and about 180 or more', (width, columns) => {
+    expect(columnsFor(width, 2)).toBe(columns);
+    if (width > 600) {
+      const cell = cellSize(width, columns);
+      expect(cell).toBeLessThanOrEqual(240);
+      expect(cell).toBeGreaterThanOrEqual(179);
+    }
+  });
+
+  it('never has fewer columns than configured', () => {
+    expect(columnsFor(1280, 8)).toBe(8);
+    expect(columnsFor(360, 3)).toBe(3);
+  });
+
+  it('makes the content as high as its rows, gaps and margins', () => {
+    expect(contentHeight(23, 174)).toBe(8 + 23 * 174 + 22 * 4);
+    expect(contentHeight(1, 200)).toBe(208);
+    expect(contentHeight(0, 174)).toBe(0);
+    expect(contentHeight(5, 0)).toBe(0);
+  });
+
+  it('counts the rows for any number of columns', () => {
+    expect(rowCount(43, 3)).toBe(15);
+    expect(rowCount(45, 6)).toBe(8);
+    expect(rowCount(48, 6)).toBe(8);
+    expect(rowCount(1, 6)).toBe(1);
+  });
+
+  it('keeps the slot of a row that stays and hands the freed ones to the rows that come', () => {
+    const first = assignSlots(new Map(), [0, 1, 2, 3]);
+    expect([...first.entries()]).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    const scrolled = assignSlots(first, [2, 3, 4, 5]);
+    expect([...scrolled.entries()]).toEqual([
+      [2, 2],
+      [3, 3],
+      [4, 0],
+      [5, 1],
+    ]);
+    // More rows than before (a taller view): new slots after the highest one.
+    const taller = assignSlots(scrolled, [2, 3, 4, 5, 6, 7]);
+    expect(taller.get(6)).toBe(4);
+    expect(taller.get(7)).toBe(5);
+    expect(new Set(taller.values()).size).toBe(6);
   });
 
   it.each<[string, number[], (number | null)[], number[]]>([

@@ -156,13 +156,14 @@ export function usePhotoPager(
     });
     const lightbox = new PhotoSwipeLightbox({
       dataSource: photos.map((photo) => ({
-        msrc: thumbnailOf(photo)?.currentSrc || assetUrl(thumbnailPath(photo.image.assetPath)),
+        // The full-frame copy: the tile's own picture is cut square, and would be stretched over the page.
+        msrc: assetUrl(thumbnailPath(photo.image.assetPath)),
         alt: photo.title,
         thumbCropped: true,
       })),
       pswpModule: () =>
-        loadPager().catch((error: unknown) => {
-          setLoadFailure(new ScreenLoadError(error));
+        loadPager().catch(async (error: unknown) => {
+          setLoadFailure(await ScreenLoadError.of(error));
           throw error;
         }),
       appendToEl: container,

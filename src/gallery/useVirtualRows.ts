@@ -5,11 +5,10 @@ import {
   observeElementRect,
   Virtualizer,
   type Range,
-  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { withRows } from './gridLayout';
+import { assignSlots, withRows } from './gridLayout';
 
 export interface VirtualRowsOptions {
   readonly scrollElement: () => HTMLElement | null;
@@ -27,16 +26,34 @@ export interface VirtualRowsOptions {
   readonly keptRows: readonly (number | null)[];
 }
 
+/** A row to mount: where it lies, and the slot whose element draws it (its key). */
+export interface MountedRow {
+  readonly index: number;
+  readonly start: number;
+  readonly size: number;
+  readonly slot: number;
+}
+
 /** The rows to mount, and the height of all of them: new values whenever they change. */
 export interface RowWindow {
-  readonly rows: readonly VirtualItem[];
+  readonly rows: readonly MountedRow[];
+  readonly totalSize: number;
+}
+
+/** What the view knows of its scrolling without asking the page for a layout. */
+export interface ScrollMetrics {
+  readonly offset: number;
+  readonly viewHeight: number;
   readonly totalSize: number;
 }
 
 const NOTHING: RowWindow = { rows: [], totalSize: 0 };
 
-function sameRows(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
-  return a.length === b.length && a.every((row, i) => row.index === b[i].index && row.start === b[i].start && row.size === b[i].size);
+function sameRows(a: readonly MountedRow[], b: readonly MountedRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, i) => row.index === b[i].index && row.start === b[i].start && row.size === b[i].size && row.slot === b[i].slot)
+  );
 }
 
 /**
@@ -48,6 +65,7 @@ class RowWindowStore {
   #window: RowWindow = NOTHING;
   readonly #listeners = new Set<() => void>();
   #rowSize = 0;
+  #slots: ReadonlyMap<number, number> = new Map();
 
   constructor(options: VirtualRowsOptions) {
     this.virtualizer = new Virtualizer(this.#coreOptions(options));
@@ -81,11 +99,24 @@ class RowWindowStore {
   /** Brings the row into view with as little movement as it takes. */
   readonly revealRow = (row: number): void => this.virtualizer.scrollToIndex(row, { align: 'auto' });
 
+  /** The virtualiser has read these already, on its own scroll and resize listeners. */
+  readonly metrics = (): ScrollMetrics => ({
+    offset: this.virtualizer.scrollOffset ?? 0,
+    viewHeight: this.virtualizer.scrollRect?.height ?? 0,
+    totalSize: this.virtualizer.getTotalSize(),
+  });
+
   #refresh = (): void => {
-    const rows = this.virtualizer.getVirtualItems();
+    const items = this.virtualizer.getVirtualItems();
     const totalSize = this.virtualizer.getTotalSize();
+    const slots = assignSlots(
+      this.#slots,
+      items.map((item) => item.index),
+    );
+    const rows = items.map(({ index, start, size }): MountedRow => ({ index, start, size, slot: slots.get(index) ?? index }));
     // The virtualiser hands out a new list whenever its options are set: only a change of content counts.
     if (totalSize === this.#window.totalSize && sameRows(rows, this.#window.rows)) return;
+    this.#slots = slots;
     this.#window = { rows, totalSize };
     for (const listener of this.#listeners) listener();
   };
@@ -117,5 +148,5 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   useLayoutEffect(() => store.mount(), [store]);
   useLayoutEffect(() => store.configure(options));
   const window = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow };
+  return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow, metrics: store.metrics };
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { FAILED_TITLE, LOAD_FAILED_TITLE, ScreenBoundary, ScreenLoadError } from './ScreenBoundary';
+import { FAILED_TITLE, LOAD_FAILED_TITLE, OFFLINE_TEXT, ScreenBoundary, ScreenFailure, ScreenLoadError, UPDATED_TEXT } from './ScreenBoundary';
 
 let broken = false;
 function Flaky({ error }: { error: () => Error }) {
@@ -60,5 +60,23 @@ describe('ScreenBoundary', () => {
     broken = false;
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Screen content')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['offline', OFFLINE_TEXT, false],
+    ['updated', UPDATED_TEXT, true],
+  ] as const)('tells code that could not be loaded because %s, offering a reload only after an update', async (cause, text, offersReload) => {
+    const user = userEvent.setup();
+    const retry = vi.fn();
+    const reload = vi.fn();
+    render(<ScreenFailure error={new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module'), cause)} retry={retry} reload={reload} />);
+    expect(screen.getByRole('alert', { name: LOAD_FAILED_TITLE })).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Reload' }) !== null).toBe(offersReload);
+    if (offersReload) {
+      await user.click(screen.getByRole('button', { name: 'Reload' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    }
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
@@ -74,7 +74,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const state = useHolderState(bar);
   const theme = useThemeData();
   const scheme = theme.colorScheme;
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke re-renders nothing of the bar, and the matches follow at once.
   const input = useRef<HTMLInputElement>(null);
   const latestQuery = useRef(onQuery);
   const builtWith = useRef(state);
@@ -119,7 +119,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
       const open = overlay;
       overlay = null;
       open?.remove();
-      setText('');
+      if (input.current !== null) input.current.value = '';
       latestQuery.current('');
     };
     const stop = bar.subscribe(follow);
@@ -150,7 +150,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   });
 
   const change = (next: string) => {
-    setText(next);
+    if (input.current !== null && input.current.value !== next) input.current.value = next;
     onQuery(next);
   };
 
@@ -178,8 +178,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     >
       <InputBase
         inputRef={input}
-        value={text}
-        onChange={(event) => change(event.target.value)}
+        defaultValue=""
+        onChange={(event) => onQuery(event.target.value)}
         placeholder="Search"
         fullWidth
         inputProps={{
@@ -206,7 +206,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
           <IconButton
             aria-label="Submit search"
             onClick={() => {
-              onQuery(input.current?.value ?? text);
+              onQuery(input.current?.value ?? '');
               bar.add(CLOSE_SEARCH);
             }}
             sx={{ p: '8px', color: 'inherit' }}

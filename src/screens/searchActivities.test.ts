@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import Fuse from 'fuse.js';
 import * as equality from '../app/config/activityEquality';
 import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '../app/config/model';
 import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
@@ -125,5 +126,76 @@ describe('searchActivities de-duplication', () => {
     expect(routes(found)).toEqual(many.map((a) => a.route));
     // One comparison per repeated activity, a few for hash collisions; never one per earlier result.
     expect(vi.mocked(equality.activityEquals).mock.calls.length).toBeLessThan(2 * config400.activities.length);
+  });
+});
+
+describe('the index built once', () => {
+  // The ranking as the matcher gives it over the whole index texts, built afresh for each query.
+  function rankedOverWholeTexts(text: string, searched: AppConfig): string[] {
+    if (text === '') return [];
+    const index = searchIndex(searched);
+    const texts = [...index.keys()];
+    const options = {
+      location: 0,
+      distance: 100,
+      threshold: 0.6,
+      isCaseSensitive: false,
+      includeScore: true,
+      shouldSort: true,
+      ignoreFieldNorm: true,
+      findAllMatches: false,
+      minMatchCharLength: 1,
+      sortFn: (a: { score: number; idx: number }, b: { score: number; idx: number }) => a.score - b.score || a.idx - b.idx,
+    };
+    const ranked =
+      text.trim() !== ''
+        ? new Fuse(texts, options).search(text).map((result) => result.refIndex)
+        : texts
+            .map((candidate, at) => ({ at, result: Fuse.match(text, candidate, options) }))
+            .filter(({ result }) => result.isMatch)
+            .sort((a, b) => a.result.score - b.result.score || a.at - b.at)
+            .map(({ at }) => at);
+    const routesFound: string[] = [];
+    for (const at of ranked) for (const found of index.get(texts[at]) ?? []) if (!routesFound.includes(found.route)) routesFound.push(found.route);
+    return routesFound;
+  }
+
+  const words = ['letter', 'quote', 'petal', 'spring', 'morning', 'garden', 'rose', 'İris', 'ink', 'paper'];
+  const titles = Array.from({ length: 3000 }, (_, i) => `Picture (${i + 1})`);
+  const big = galleryWith('/big', ['photo', 'gallery', ...titles.flatMap((title) => [title, title])]);
+  const sites = Array.from({ length: 300 }, (_, i) =>
+    galleryWith(`/site_${i}`, [`site ${i + 1}`, ...Array.from({ length: 3 + (i % 5) }, (_, k) => words[(i * 7 + k * 3) % words.length])]),
+  );
+  const large = withActivities([gallery1, big, ...sites, gallery2, { ...sites[4], route: '/twin_of_site_5' }]);
+  const nearStart = big.keywords.join(' ').slice(0, 300).replace('Picture (2)', 'Pictur3 (2)');
+
+  it.each([
+    'photo',
+    'p',
+    'PETAL letters',
+    'picture (4321)',
+    'Picture (12)',
+    'picture (1) picture (1) picture (2)',
+    'site 77',
+    'garden rose',
+    'iris',
+    'İRİS',
+    'xqzw',
+    '     ',
+    ' s ',
+    '\u0000\n\t',
+    nearStart,
+    nearStart.slice(0, 120),
+    'x'.repeat(3000),
+    `${nearStart}${'y'.repeat(700)}`,
+  ])('ranks %j exactly as the matcher over the whole texts', (text) => {
+    expect(routes(searchActivities(text, large))).toEqual(rankedOverWholeTexts(text, large));
+    expect(routes(searchActivities(text, config))).toEqual(rankedOverWholeTexts(text, config));
+  });
+
+  it('answers a query of thousands of characters, control characters or only spaces without failing', () => {
+    for (const text of ['q'.repeat(20_000), '\u0007'.repeat(500), ' '.repeat(5000), '\ud800'.repeat(100)]) {
+      expect(() => searchActivities(text, large)).not.toThrow();
+    }
   });
 });

@@ -1,35 +1,12 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import { activityEquals, activityHash } from '../app/config/activityEquality';
 import type { Activity, AppConfig } from '../app/config/model';
 import { ValueSet } from '../toolkit/ValueSet';
+import { BitapPattern, THRESHOLD } from './bitap';
 
 interface Ranked {
-  readonly text: string;
   readonly index: number;
   readonly score: number;
 }
-
-/** Equal scores keep the order of the index, that is, the order of the configured activities. */
-function byScoreThenIndex(a: { score: number; idx: number }, b: { score: number; idx: number }): number {
-  return a.score - b.score || a.idx - b.idx;
-}
-
-// A match only counts near the start of a text: errors ÷ pattern length + distance from the start ÷ 100 must stay within 0.6.
-const MATCHER_OPTIONS: IFuseOptions<string> = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: false,
-  includeScore: true,
-  shouldSort: true,
-  sortFn: byScoreThenIndex,
-  ignoreFieldNorm: true,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  ignoreLocation: false,
-};
 
 /** Index texts (keywords joined by single spaces) with the activities that have exactly that text, in configuration order. */
 export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Activity[]> {
@@ -44,29 +21,76 @@ export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Act
   return index;
 }
 
-function rank(pattern: string, texts: readonly string[]): readonly Ranked[] {
-  if (pattern.trim() !== '') {
-    return new Fuse(texts, MATCHER_OPTIONS)
-      .search(pattern)
-      .map((result) => ({ text: result.item, index: result.refIndex, score: result.score ?? 0 }));
+// How far past its expected place a match can still count (errors ÷ length + distance ÷ 100 within 0.6),
+// plus the longest piece the matcher searches at once and the few characters it reads beyond it.
+const MATCH_REACH = Math.ceil(100 * THRESHOLD) + 32 + 2;
+const SHORTEST_CUT = 128;
+
+/**
+ * The index of one configuration, built once: its texts in lower case, cut to the length that a pattern can
+ * reach. No match can start further in than its expected place plus the reach, so a cut text ranks exactly
+ * as the whole one; a gallery's text holds every picture title and runs to many kilobytes, which the matcher
+ * would otherwise read on every keystroke.
+ */
+class PreparedIndex {
+  readonly activities: readonly (readonly Activity[])[];
+  readonly #texts: readonly string[];
+  readonly #cuts = new Map<number, readonly string[]>();
+
+  constructor(config: AppConfig) {
+    const index = searchIndex(config);
+    this.activities = [...index.values()];
+    this.#texts = [...index.keys()].map((text) => text.toLowerCase());
   }
-  // Fuse answers a blank pattern with every text, unscored; score it like any other pattern instead.
+
+  get size(): number {
+    return this.#texts.length;
+  }
+
+  /** The texts for a pattern of this length, at a cut length shared by patterns of similar length. */
+  textsFor(patternLength: number): readonly string[] {
+    let cut = SHORTEST_CUT;
+    while (cut < patternLength + MATCH_REACH) cut *= 2;
+    let texts = this.#cuts.get(cut);
+    if (texts === undefined) {
+      texts = this.#texts.map((text) => text.slice(0, cut));
+      this.#cuts.set(cut, texts);
+    }
+    return texts;
+  }
+}
+
+const prepared = new WeakMap<AppConfig, PreparedIndex>();
+
+function preparedIndex(config: AppConfig): PreparedIndex {
+  let index = prepared.get(config);
+  if (index === undefined) {
+    index = new PreparedIndex(config);
+    prepared.set(config, index);
+  }
+  return index;
+}
+
+/** Positions in the index of the texts that match, best (lowest score) first, equal scores in index order. */
+function rank(text: string, index: PreparedIndex): readonly number[] {
+  // Both sides in lower case, as the matcher compares them without regard to case.
+  const pattern = new BitapPattern(text.toLowerCase());
   const ranked: Ranked[] = [];
-  texts.forEach((text, index) => {
-    const result = Fuse.match(pattern, text, MATCHER_OPTIONS);
-    if (result.isMatch) ranked.push({ text, index, score: result.score });
+  index.textsFor(pattern.pattern.length).forEach((candidate, at) => {
+    const result = pattern.searchIn(candidate);
+    if (result.isMatch) ranked.push({ index: at, score: result.score });
   });
-  return ranked.sort((a, b) => byScoreThenIndex({ score: a.score, idx: a.index }, { score: b.score, idx: b.index }));
+  return ranked.sort((a, b) => a.score - b.score || a.index - b.index).map((entry) => entry.index);
 }
 
 /** The activities whose keywords match the text, best match first, each listed once. */
 export function searchActivities(text: string, config: AppConfig): readonly Activity[] {
   if (text === '') return [];
-  const index = searchIndex(config);
+  const index = preparedIndex(config);
   if (index.size === 0) return [];
   const found = new ValueSet<Activity>(activityEquals, activityHash);
-  for (const match of rank(text, [...index.keys()])) {
-    for (const activity of index.get(match.text) ?? []) found.add(activity);
+  for (const at of rank(text, index)) {
+    for (const activity of index.activities[at]) found.add(activity);
   }
   return found.toArray();
 }

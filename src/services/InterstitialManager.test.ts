@@ -213,14 +213,18 @@ describe('two quick taps on a card while an interstitial is due', () => {
 describe('setInterstitialInterval', () => {
   it.each([
     [60_000, 60_000],
+    [0, 0],
     [60_000.5, INTERVAL],
     ['60000', INTERVAL],
     [null, INTERVAL],
-  ])('logs %j first, and keeps only an integer', async (value, interval) => {
+    // Below zero every navigation would meet an interstitial: refused like a wrong type.
+    [-1, INTERVAL],
+    [-120_000, INTERVAL],
+  ])('logs %j first, and keeps only an integer of zero or more', async (value, interval) => {
     const { manager, server } = await setUp();
     const set = () => manager.setInterstitialInterval(value);
     if (interval === value) set();
-    else expect(set).toThrow(TypeError);
+    else expect(set).toThrow(typeof value === 'number' && Number.isInteger(value) ? RangeError : TypeError);
     expect(server.log.at(-1)).toBe(`setInterstitialInterval ${String(value)}`);
     expect(manager.interval).toBe(interval);
   });

@@ -57,6 +57,8 @@ export class InterstitialManager implements RegisteredManager, IntervalTarget, P
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new TypeError(`The interstitial interval ${JSON.stringify(value)} is not an integer`);
     }
+    // Below zero every navigation would pass the interval: an interstitial before every screen.
+    if (value < 0) throw new RangeError(`The interstitial interval ${String(value)} is below zero`);
     this.interval = value;
   }
 

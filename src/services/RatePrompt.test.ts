@@ -7,11 +7,12 @@ import { preferencesHandler } from '../platform/browser/preferencesHandler';
 import type { OperatingSystem } from '../platform/operatingSystem';
 import { PreferenceStore } from '../platform/preferences';
 import type { NavigatorApi } from '../toolkit/Navigator';
-import { DAY_MS } from './rateConditions';
 import { RatePrompt } from './RatePrompt';
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
 const HOUR_MS = 60 * 60 * 1000;
+// Written out, not imported: the day is what these tests check.
+const DAY_MS = 86_400_000;
 const CONFIG = petalLettersConfig(readSettings({})).ratePrompt;
 const stored = (name: string) => localStorage.getItem(`petal.rateApp_${name}`);
 

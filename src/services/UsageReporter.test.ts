@@ -95,6 +95,7 @@ describe('ping replies', () => {
     ['"isEnabled" as a text, before a delay', json({ isEnabled: 'false', interstitialDelay: 1 }), /"isEnabled" is the text "false"/],
     ['"interstitialDelay" as a float, before splash keys', json({ interstitialDelay: 60_000.5, splashDelayMin: 1, splashDelayMax: 1 }), /not an integer/],
     ['"interstitialDelay" as a text', json({ interstitialDelay: '60000' }), /not an integer/],
+    ['"interstitialDelay" below zero, before splash keys', json({ interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }), /below zero/],
     ['a splash maximum below the minimum', json({ splashDelayMin: 5, splashDelayMax: 3 }), /below the minimum/],
     ['splash delays that are not integers', json({ splashDelayMin: 1.5, splashDelayMax: 3 }), /not both integers/],
     ['a huge body', body(`{"isEnabled": false, "padding": "${'x'.repeat(100_000)}"}`), /larger than/],

@@ -1,7 +1,7 @@
 // The vectors come from Node's own HMAC, apart from the Web Crypto code under test.
 /// <reference types="node" />
 import { createHmac } from 'node:crypto';
-import { decodeReply, eventSignature, formEncode, readBounded } from './reportingMessages';
+import { applyReply, decodeReply, eventSignature, formEncode, readBounded } from './reportingMessages';
 
 describe('event signature', () => {
   const independent = (key: string, message: string) => createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('base64url').toLowerCase();
@@ -57,5 +57,29 @@ describe('reading a ping reply', () => {
     await expect(readBounded(body(1024), 1024)).resolves.toHaveLength(1024);
     await expect(readBounded(body(1025), 1024)).rejects.toThrow('The reply is larger than 1024 bytes');
     await expect(readBounded(null, 1024)).resolves.toHaveLength(0);
+  });
+});
+
+describe('the splash delay of a reply', () => {
+  const delayFor = (min: number, max: number, random: number) => {
+    const delays: number[] = [];
+    applyReply({ splashDelayMin: min, splashDelayMax: max }, { setAdsSwitch: () => {}, setInterstitialInterval: null, publishSplashDelay: (delay) => delays.push(delay) }, () => random);
+    return delays;
+  };
+  const belowOne = 1 - Number.EPSILON;
+
+  it.each([
+    // Each whole number from the minimum to the maximum, both included, takes an equal share of [0, 1).
+    [2, 4, 0, 2],
+    [2, 4, 1 / 3 - Number.EPSILON, 2],
+    [2, 4, 1 / 3, 3],
+    [2, 4, 2 / 3, 4],
+    [2, 4, belowOne, 4],
+    [0, 1000, belowOne, 1000],
+    [0, 1000, 0, 0],
+    [5, 5, 0, 5],
+    [5, 5, belowOne, 5],
+  ])('between %i and %i, a random number of %d gives %i', (min, max, random, delay) => {
+    expect(delayFor(min, max, random)).toEqual([delay]);
   });
 });

@@ -98,6 +98,8 @@ export class HistoryMirror {
   private traversingTo: number | null = null;
   private wanted: readonly MirroredEntry[] = [];
   private expectedLength: number;
+  /** Where step 0 lies in the session history, so that a step is an entry's place there. */
+  private firstPlace: number;
   private forwardMayExist = false;
   private adoptedKnown: (KnownEntry | undefined)[] = [];
   private adoptedSession: string | null = null;
@@ -109,6 +111,8 @@ export class HistoryMirror {
   ) {
     this.sessions = new Set([session]);
     this.expectedLength = history.length;
+    // The entry landed on is taken as the newest, as it is unless the page was reloaded after a back step.
+    this.firstPlace = history.length - 1;
     this.known[0] = { key: navigation?.currentEntry?.key, step: 0 };
   }
 
@@ -159,6 +163,7 @@ export class HistoryMirror {
     }
     this.position = top;
     this.step = this.adoptedKnown[top]?.step ?? 0;
+    this.firstPlace = this.history.length - 1 - this.step;
     this.forwardMayExist = true;
   }
 
@@ -186,7 +191,9 @@ export class HistoryMirror {
 
   /**
    * Called when a framed page may have added history entries: if the history grew, or lost the forward
-   * entries it had, without the mirror writing, a fresh copy of the top entry goes after them.
+   * entries it had, without the mirror writing, a fresh copy of the top entry goes after them. Only a
+   * frame's entries count: they leave this page on the mirror's current entry, whereas an entry that this
+   * page pushed itself (a full-screen layer standing on one) is its owner's, who steps back from it.
    */
   reanchor(): void {
     if (this.traversingTo !== null || this.wanted.length === 0) return;
@@ -194,7 +201,9 @@ export class HistoryMirror {
     const forwardGone = this.forwardMayExist && this.navigation !== null && !this.navigation.canGoForward;
     if (!grew && !forwardGone) return;
     if (this.position !== this.wanted.length - 1 || this.written[this.position] !== this.wanted[this.position].id) return;
-    this.write(this.position, 'push', Math.max(0, this.history.length - this.expectedLength));
+    if (!this.onCurrentEntry()) return;
+    // The frame's entries lie between the current one and the end; any forward entries they replaced are gone.
+    this.write(this.position, 'push', Math.max(0, this.history.length - 1 - (this.firstPlace + this.step)));
   }
 
   /** Reads a `popstate`. After a `back` outcome the caller decides the stack and calls `sync`. */
@@ -214,6 +223,11 @@ export class HistoryMirror {
     this.forwardMayExist = true;
     const ownTraversal = this.traversingTo !== null;
     this.traversingTo = null;
+    if (!ownTraversal && tag.index === from && tag.step === fromStep) {
+      // Back onto the current entry from one that this page pushed itself: that entry now lies ahead, and
+      // the history's length says nothing of what a frame added.
+      this.expectedLength = this.history.length;
+    }
     if (!ownTraversal && tag.index < from) return { kind: 'back', to: tag.index };
     if (!ownTraversal && tag.index === from && tag.step < fromStep && from > 0) {
       // One step back from the newest copy of the top entry, onto the last entry the frame added, which
@@ -264,6 +278,12 @@ export class HistoryMirror {
     this.write(top, 'replace');
   }
 
+  /** Whether the page is on the entry the mirror last wrote or reached, not on one pushed by someone else. */
+  private onCurrentEntry(): boolean {
+    const tag = readTag(this.history.state);
+    return tag !== null && tag.session === this.session && tag.index === this.position && tag.step === this.step;
+  }
+
   /** `skipped`: entries that others added after the current one, which the new entry goes after. */
   private write(index: number, mode: 'push' | 'replace', skipped = 0): void {
     const entry = this.wanted[index];
@@ -274,6 +294,7 @@ export class HistoryMirror {
       this.written.length = index;
       this.known.length = index;
       this.forwardMayExist = false;
+      this.firstPlace = this.history.length - 1 - step;
     } else {
       this.history.replaceState(state, '', entry.url);
     }

@@ -345,6 +345,78 @@ describe('maybePop', () => {
   });
 });
 
+describe('the frame watch', () => {
+  /** Animation frames held until the test runs them. */
+  function animationFrames() {
+    const queued = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    const request = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      last += 1;
+      queued.set(last, callback);
+      return last;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => queued.delete(id));
+    const run = () => {
+      const now = [...queued.values()];
+      queued.clear();
+      for (const callback of now) callback(0);
+    };
+    return { request, run, pending: () => queued.size };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  function loadFrame(): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    frame.dispatchEvent(new Event('load'));
+    return frame;
+  }
+
+  it('asks for no animation frame while no frame is on the page, whatever else loads', () => {
+    const frames = animationFrames();
+    const core = start();
+    core.push('/a');
+    const picture = document.createElement('img');
+    document.body.append(picture);
+    picture.dispatchEvent(new Event('load'));
+    expect(frames.request).not.toHaveBeenCalled();
+  });
+
+  it('starts when a frame loads, runs on every animation frame while one is there, and stops when none is left', () => {
+    const frames = animationFrames();
+    start();
+    const frame = loadFrame();
+    expect(frames.pending()).toBe(1);
+    frames.run();
+    frames.run();
+    expect(frames.request).toHaveBeenCalledTimes(3);
+    // A second load while it runs starts no second watch.
+    loadFrame().remove();
+    expect(frames.pending()).toBe(1);
+
+    frame.remove();
+    frames.run();
+    expect(frames.pending()).toBe(0);
+    expect(frames.request).toHaveBeenCalledTimes(3);
+
+    loadFrame();
+    expect(frames.pending()).toBe(1);
+  });
+
+  it('cancels its animation frame when the navigator is detached', () => {
+    const frames = animationFrames();
+    start();
+    loadFrame();
+    detach();
+    detach = () => {};
+    expect(frames.pending()).toBe(0);
+  });
+});
+
 describe('page addresses', () => {
   it('renames the top page in place: the address follows, the entry and the stack stay', () => {
     const core = start('/a');

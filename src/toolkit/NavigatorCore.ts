@@ -182,23 +182,48 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
   attach(): () => void {
     const win = this.options.window;
     const onPopState = (event: PopStateEvent): void => this.popped(event.state);
-    // A framed page may add history entries; each load of a frame, and any growth of the history seen
-    // while frames exist, puts a fresh entry of the top screen after them.
-    const reanchor = (): void => this.mirror.reanchor();
-    const frames = win.document.getElementsByTagName('iframe');
-    let pending = 0;
-    const watch = (): void => {
-      if (frames.length > 0) reanchor();
-      pending = win.requestAnimationFrame(watch);
-    };
+    const stopWatch = this.watchFrames();
     win.addEventListener('popstate', onPopState);
-    win.addEventListener('load', reanchor, true);
     this.mirror.sync(this.state);
-    if (typeof win.requestAnimationFrame === 'function') watch();
     return () => {
       win.removeEventListener('popstate', onPopState);
-      win.removeEventListener('load', reanchor, true);
-      if (typeof win.cancelAnimationFrame === 'function') win.cancelAnimationFrame(pending);
+      stopWatch();
+    };
+  }
+
+  /**
+   * A framed page may add history entries without telling this page: each load of a frame, and any growth
+   * of the history seen on an animation frame while frames exist, puts a fresh entry of the top screen
+   * after them. The animation frames start when a frame loads and stop once no frame is left, so the
+   * screens without one stay at rest.
+   */
+  private watchFrames(): () => void {
+    const win = this.options.window;
+    const frames = win.document.getElementsByTagName('iframe');
+    const canWatch = typeof win.requestAnimationFrame === 'function' && typeof win.cancelAnimationFrame === 'function';
+    let pending: number | null = null;
+    const tick = (): void => {
+      pending = null;
+      if (frames.length === 0) return;
+      this.mirror.reanchor();
+      pending = win.requestAnimationFrame(tick);
+    };
+    const start = (): void => {
+      if (canWatch && pending === null && frames.length > 0) pending = win.requestAnimationFrame(tick);
+    };
+    const onLoad = (event: Event): void => {
+      if ((event.target as Element | null)?.localName !== 'iframe') return;
+      this.mirror.reanchor();
+      start();
+    };
+    // On the document: a load event never travels up to the window.
+    const doc = win.document;
+    doc.addEventListener('load', onLoad, true);
+    start();
+    return () => {
+      doc.removeEventListener('load', onLoad, true);
+      if (pending !== null) win.cancelAnimationFrame(pending);
+      pending = null;
     };
   }
 

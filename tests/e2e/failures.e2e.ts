@@ -26,6 +26,9 @@ test('a gallery whose code cannot be loaded says so on its screen; back works, a
   await page.goto('/');
   await openGalleryCard(page);
   await expect(failure(page)).toBeVisible();
+  // The server answered, only not with the file: the app was updated, and a reload mends it.
+  await expect(failure(page)).toContainText('The app has been updated');
+  await expect(failure(page).getByRole('button', { name: 'Reload' })).toBeVisible();
   await expect(failure(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   expect(errors.some((line) => line.includes('ScreenLoadError'))).toBe(true);
 
@@ -41,9 +44,28 @@ test('a gallery whose code cannot be loaded says so on its screen; back works, a
   await expect(top(page).locator('header h1')).toHaveText('About');
   await page.goBack();
   await openGalleryCard(page);
-  await expect(failure(page)).toBeVisible();
+  await expect(failure(page)).toContainText('The app has been updated');
+
+  // No answer at all: the connection, not the app.
+  answer = (route) => route.abort('internetdisconnected');
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(failure(page)).toContainText('Check the connection');
+  await expect(failure(page).getByRole('button', { name: 'Reload' })).toHaveCount(0);
 
   answer = (route) => route.fallback();
   await failure(page).getByRole('button', { name: 'Try again' }).click();
   await expect(top(page).locator('[data-photo-id]').first()).toBeVisible();
+});
+
+test('"Reload" on a screen whose code a deploy replaced starts the app again on that screen', async ({ page }) => {
+  let gone = true;
+  await page.route(GALLERY_CHUNK, (route) => (gone ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.fallback()));
+  await passInterstitials(page);
+  await page.goto('/');
+  await openGalleryCard(page);
+  await expect(failure(page)).toContainText('The app has been updated');
+  gone = false;
+  await failure(page).getByRole('button', { name: 'Reload' }).click();
+  await expect(top(page).locator('[data-photo-id]').first()).toBeVisible();
+  await expect(top(page).locator('header h1')).toHaveText(GALLERY_CARD);
 });

@@ -300,7 +300,7 @@ test.describe('a picture that cannot be loaded', () => {
 
   test.beforeEach(async ({ page }) => {
     await recordPlatform(page);
-    await page.route(`**/${BROKEN_FILE}.*`, (route) => route.abort());
+    await page.route(`**/${BROKEN_FILE}{.,-}*`, (route) => route.abort());
     await openGallery(page);
   });
 

@@ -1,5 +1,11 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { platformCalls, recordPlatform } from './support/gallery.ts';
+
+const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 
 const GALLERIES = [
   { route: '/photogallery_1619414702_b318ba4668', tiles: 30 },
@@ -37,7 +43,24 @@ async function decodedTiles(page: Page): Promise<number> {
       };
     }, offset);
     for (const index of seen.indexes) decoded.add(index);
-    if (seen.atEnd) return decoded.size;
+    if (seen.atEnd) {
+      // The last rows may mount their pictures a few frames later on a busy machine: look again, a bounded
+      // number of times, while a mounted tile has not decoded yet. A picture that cannot decode stays out.
+      for (let pass = 0; pass < 10; pass++) {
+        const again = await grid.evaluate(async (view) => {
+          for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+          const tiles = [...view.querySelectorAll<HTMLElement>('[data-photo-index]')];
+          const results = await Promise.allSettled(tiles.map((tile) => tile.querySelector('img')?.decode() ?? Promise.reject(new Error('no picture yet'))));
+          return {
+            decoded: tiles.filter((_, i) => results[i].status === 'fulfilled').map((tile) => Number(tile.dataset.photoIndex)),
+            mounted: tiles.map((tile) => Number(tile.dataset.photoIndex)),
+          };
+        });
+        for (const index of again.decoded) decoded.add(index);
+        if (again.mounted.every((index) => decoded.has(index))) break;
+      }
+      return decoded.size;
+    }
   }
 }
 
@@ -98,7 +121,7 @@ test('after the first visit everything works offline: both galleries, a picture 
 test('a picture the server answered with a page is never kept: once it is back, its tile shows it', async ({ page, context }) => {
   let poisoned = true;
   // What a server with a page fallback answers for a file it does not have.
-  await context.route(`**/${POISONED_FILE}.*`, (route) =>
+  await context.route(`**/${POISONED_FILE}{.,-}*`, (route) =>
     poisoned ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }) : route.fallback(),
   );
   await page.goto(GALLERIES[1].route);
@@ -130,4 +153,52 @@ test('the worker leaves the site’s other pages alone', async ({ page }) => {
   const missing = await page.goto('/test-pages/none.html');
   expect(missing?.status()).toBe(404);
   await expect(page.locator('#root')).toHaveCount(0);
+});
+
+test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no large picture, and claims nothing', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true, addEventListener() {} }, configurable: true });
+  });
+  const largeFetched: string[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(?:variants\/)?downloaded_assets\//.test(path) && request.serviceWorker() !== null) largeFetched.push(request.url());
+  });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 25_000 }).toBe(true);
+  // As long as a whole download of the originals takes here, and then some.
+  await page.waitForTimeout(3_000);
+  expect(largeFetched).toEqual([]);
+  await expect(page.getByText('Ready to work offline')).toHaveCount(0);
+  const stored = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(stored.some((path) => path.startsWith('/thumbnails/'))).toBe(true);
+  expect(stored.some((path) => path.endsWith('.woff2'))).toBe(true);
+  expect(stored.some((path) => /^\/(?:variants\/)?downloaded_assets\//.test(path))).toBe(false);
+
+  // Offline, the app and its galleries' grids still work from what was stored.
+  await context.setOffline(true);
+  await page.goto(GALLERIES[1].route);
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await decodedTiles(page)).toBe(GALLERIES[1].tiles);
+});
+
+test('a route the build prerendered answers its own page offline, and any other route the app page', async ({ page, context }) => {
+  const manifestFile = join(DIST, '.prerendered.json');
+  test.skip(!existsSync(manifestFile), 'this build has no prerendered pages');
+  const pages = JSON.parse(await readFile(manifestFile, 'utf8')) as Record<string, string>;
+  await firstVisitUntilReady(page);
+  await context.setOffline(true);
+  for (const [route, file] of Object.entries(pages)) {
+    const answer = await page.goto(route);
+    expect(await answer?.text(), route).toBe(await readFile(join(DIST, file), 'utf8'));
+  }
+  const unlisted = GALLERIES.map((gallery) => gallery.route).find((route) => !Object.hasOwn(pages, route));
+  if (unlisted !== undefined) {
+    const answer = await page.goto(unlisted);
+    expect(await answer?.text()).toBe(await readFile(join(DIST, 'index.html'), 'utf8'));
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { passInterstitials } from './support/ads.ts';
+import { passInterstitials, testInterstitial } from './support/ads.ts';
 import {
   appStarted,
   box,
@@ -203,6 +203,34 @@ test.describe('search', () => {
   });
 });
 
+test.describe('search typed at full speed', () => {
+  test('results follow a query typed without pause, and a huge or odd query leaves the screen working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/about');
+    await topLayer(page).getByRole('button', { name: 'Search' }).click();
+    const field = topLayer(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    const results = topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button');
+    await page.keyboard.type('Letter (30)', { delay: 0 });
+    await expect(field).toHaveValue('Letter (30)');
+    await expect(results).toHaveText(['Petal Letters']);
+    await field.press('ControlOrMeta+a');
+    await page.keyboard.type('weifyjadks fkdamsf,daf', { delay: 0 });
+    await expect(results).toHaveText(['Quotes of Petal Letters']);
+    // Thousands of characters, control characters, only spaces: answered at once, and typing goes on.
+    for (const text of ['photo '.repeat(1000), 'photo\u0000\u0007\t', '        ']) {
+      await field.fill(text);
+      await expect(field).toHaveValue(text);
+      await expect(topLayer(page).locator('p', { hasText: 'No matches found' }).or(results.first())).toBeVisible();
+    }
+    await field.fill('');
+    await page.keyboard.type('gallery', { delay: 0 });
+    await expect(results).toHaveText(['Petal Letters', 'Quotes of Petal Letters']);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('website', () => {
   test('a page of the app: preview links open activities, broken ones nothing, ordinary links load inside', async ({ page }) => {
     await passInterstitials(page);
@@ -232,6 +260,38 @@ test.describe('website', () => {
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('an interstitial that comes up over a page of the app leaves back in step with the screens', async ({ page }) => {
+    // The interstitial stands on a history entry of its own, pushed while the frame is there: the history grows
+    // the way it does when the page follows a link, and only the ad may step back from that entry.
+    let adsShown = 0;
+    await page.addLocatorHandler(testInterstitial(page), async (ad) => {
+      adsShown += 1;
+      await ad.getByRole('button', { name: 'Close ad' }).press('Enter');
+    });
+    await page.clock.install();
+    await serveTestPages(page);
+    await page.goto('/');
+    await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
+    const frame = page.frameLocator('iframe[title="Our APPS"]');
+    await expect(frame.getByRole('heading', { name: 'Test page' })).toBeVisible();
+    const before = adsShown;
+
+    // Past the pacing interval, the preview link meets the next interstitial, over the website screen.
+    await page.clock.fastForward('02:01');
+    await frame.getByRole('link', { name: 'Open the dashboard' }).click();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    expect(adsShown).toBe(before + 1);
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Our APPS');
+    await frame.getByRole('link', { name: 'Another page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Another page' })).toBeVisible();
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.goBack();
+    await expect(page).not.toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
   test('a store page that refuses frames is offered to the browser', async ({ page }) => {

@@ -56,7 +56,15 @@ class Deployment {
 }
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
-const entryOf = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? document.title);
+/** The entry script of the version the page runs; null while the page is between two documents. */
+async function entryOf(page: Page): Promise<string | null> {
+  try {
+    return await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? document.title);
+  } catch (error) {
+    if (/Execution context was destroyed/.test(String(error))) return null;
+    throw error;
+  }
+}
 
 async function dashboardShown(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true })).toBeVisible();
@@ -142,6 +150,60 @@ test('the next start gets the new version, while a session still open on the old
     await expect.poll(() => entryOf(old), { timeout: 15_000 }).toBe(builds.b.entry);
     // Started again where it was, on the new version.
     await expect(top(old).locator('[data-photo-id]').first()).toBeVisible();
+  } finally {
+    await deployment.close();
+  }
+});
+
+test('after the notice, a plain reload starts the new version, and the reloads after it finish too', async ({ page }) => {
+  const deployment = new Deployment();
+  try {
+    await deployment.serve(builds.a);
+    await passInterstitials(page);
+    await page.goto(`${deployment.origin}/`);
+    await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+    await deployment.serve(builds.b);
+    await checkForUpdate(page);
+    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+
+    for (let reload = 0; reload < 3; reload += 1) {
+      await page.reload({ timeout: 15_000 });
+      expect(await entryOf(page)).toBe(builds.b.entry);
+      await dashboardShown(page);
+      await expect(page.getByText('A new version is available')).toHaveCount(0);
+    }
+    // The new version took over: it answers the app offline.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), { timeout: 15_000 }).not.toBeNull();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null), { timeout: 15_000 })
+      .toBeNull();
+    await page.context().setOffline(true);
+    await page.reload({ timeout: 15_000 });
+    expect(await entryOf(page)).toBe(builds.b.entry);
+    await openGallery(page);
+  } finally {
+    await page.context().setOffline(false);
+    await deployment.close();
+  }
+});
+
+test('a session left open on one screen hears of a new version on its own', async ({ page }) => {
+  const deployment = new Deployment();
+  try {
+    await page.clock.install();
+    await deployment.serve(builds.a);
+    await passInterstitials(page);
+    await page.goto(`${deployment.origin}/`);
+    await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+    await deployment.serve(builds.b);
+    // A minute on: too early for the next check.
+    await page.clock.fastForward('01:00');
+    await expect(page.getByText('A new version is available')).toHaveCount(0);
+    await page.clock.fastForward('04:00');
+    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+    expect(await entryOf(page)).toBe(builds.a.entry);
+    await page.getByRole('button', { name: 'RELOAD' }).click();
+    await expect.poll(() => entryOf(page), { timeout: 15_000 }).toBe(builds.b.entry);
   } finally {
     await deployment.close();
   }

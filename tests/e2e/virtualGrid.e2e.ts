@@ -43,12 +43,14 @@ async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
 }
 
 /** The tiles that the rows inside the view must show at the grid's current offset, by the layout's arithmetic. */
-async function expectViewFilled(page: Page, pitch = PITCH): Promise<void> {
+async function expectViewFilled(page: Page, pitch = PITCH, columns = 2): Promise<void> {
   const { scrollTop, clientHeight } = await grid(page).evaluate((view) => ({ scrollTop: view.scrollTop, clientHeight: view.clientHeight }));
   const firstRow = Math.max(0, Math.floor((scrollTop - 4) / pitch));
-  const lastRow = Math.min(Math.ceil(PICTURES / 2) - 1, Math.floor((scrollTop + clientHeight - 4) / pitch));
+  const lastRow = Math.min(Math.ceil(PICTURES / columns) - 1, Math.floor((scrollTop + clientHeight - 4) / pitch));
   const expected: number[] = [];
-  for (let row = firstRow; row <= lastRow; row++) for (const index of [2 * row, 2 * row + 1]) if (index < PICTURES) expected.push(index);
+  for (let row = firstRow; row <= lastRow; row++) {
+    for (let column = 0; column < columns; column++) if (row * columns + column < PICTURES) expected.push(row * columns + column);
+  }
   expect(await mounted(page)).toEqual(expect.arrayContaining(expected));
 }
 
@@ -138,17 +140,18 @@ test.describe('the virtualised grid', () => {
     expect(await mounted(page)).not.toContain(44);
   });
 
-  test('turned to landscape and back, keeps the same row at the top and its cells square', async ({ page }) => {
+  test('turned to landscape and back, keeps the same pictures at the top and its cells square', async ({ page }) => {
     await openGallery(page);
     await scrollGridTo(page, 4 + 10 * PITCH);
     await page.setViewportSize({ width: 740, height: 360 });
-    // 740 wide: 364-pixel cells.
-    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(364);
+    // 740 wide, wider than a phone held upright: four columns of 180-pixel cells, picture 20 starting row 5.
+    await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(180);
     const turned = await box(tile(page, 20));
     const gridTop = (await box(grid(page))).y;
     expect(turned.height).toBeCloseTo(turned.width, 0);
     expect(turned.y).toBeCloseTo(gridTop, 0);
-    await expectViewFilled(page, 368);
+    expect(turned.x).toBeCloseTo(4, 0);
+    await expectViewFilled(page, 184, 4);
     await page.setViewportSize({ width: 360, height: 740 });
     await expect.poll(() => tile(page, 20).evaluate((cell) => Math.round(cell.getBoundingClientRect().width))).toBe(174);
     expect((await box(tile(page, 20))).y).toBeCloseTo((await box(grid(page))).y, 0);
@@ -235,9 +238,66 @@ test.describe('the virtualised grid', () => {
   });
 });
 
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  /** Every tile picture fetched, with the width of its file and the width of the tile that draws it. */
+  function fetchedTiles(page: Page) {
+    return grid(page).evaluate((view) =>
+      [...view.querySelectorAll<HTMLImageElement>('[data-photo-index] img')]
+        .filter((image) => image.complete && image.naturalWidth > 0)
+        .map((image) => ({
+          src: image.currentSrc,
+          // The width of the file the browser picked (its natural width counts in the tile's own pixels).
+          file: Number(/-(\d+)w\.\w+$/.exec(image.currentSrc)?.[1] ?? 0),
+          drawn: image.getBoundingClientRect().width * devicePixelRatio,
+        })),
+    );
+  }
+
+  test('lays out columns of 180–240-pixel tiles and fetches each picture at the size it is drawn', async ({ page }) => {
+    await openGallery(page);
+    const width = await grid(page).evaluate((view) => view.clientWidth);
+    const columns = Math.ceil((width - 4) / 244);
+    expect(columns).toBe(6);
+    const cell = (width - 8 - (columns - 1) * 4) / columns;
+    const first = await box(tile(page, 0));
+    const sixth = await box(tile(page, 5));
+    const seventh = await box(tile(page, 6));
+    expect(first.width).toBeCloseTo(cell, 0);
+    expect(first.height).toBeCloseTo(cell, 0);
+    expect(sixth.y).toBeCloseTo(first.y, 0);
+    expect(seventh.x).toBeCloseTo(first.x, 0);
+    expect(seventh.y).toBeCloseTo(first.y + cell + 4, 0);
+    // 45 pictures in six columns: eight rows, the last holding three.
+    await scrollGridTo(page, 'end');
+    await expect(tile(page, 44)).toBeInViewport();
+    expect((await box(tile(page, 44))).x).toBeCloseTo(first.x + 2 * (cell + 4), 0);
+    await scrollGridTo(page, 0);
+    await expect.poll(async () => (await fetchedTiles(page)).length).toBeGreaterThanOrEqual(18);
+    for (const fetched of await fetchedTiles(page)) {
+      // The smallest square copy that covers the tile: never upscaled, never a size too large.
+      expect(fetched.src, fetched.src).toMatch(/\/tiles\/.*-240w\.avif$/);
+      expect(fetched.file).toBeGreaterThanOrEqual(fetched.drawn);
+    }
+  });
+
+  test('at device scale 2 takes the next larger copies, still covering each tile', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await openGallery(page);
+    await expect.poll(async () => (await fetchedTiles(page)).length).toBeGreaterThanOrEqual(18);
+    for (const fetched of await fetchedTiles(page)) {
+      expect(fetched.src, fetched.src).toMatch(/\/tiles\/.*-540w\.avif$/);
+      expect(fetched.file).toBeGreaterThanOrEqual(fetched.drawn);
+    }
+    await context.close();
+  });
+});
+
 test.describe('tile pictures', () => {
   test('a grid copy that fails falls back to the original picture', async ({ page }) => {
-    await page.route('**/thumbnails/**/file_1619415700755.webp', (route) => route.abort());
+    await page.route('**/tiles/**/file_1619415700755-*', (route) => route.abort());
     await openGallery(page);
     const picture = page.getByRole('button', { name: 'kigmzjd yqugsmuy', exact: true }).locator('img');
     await expect(picture).toHaveAttribute('src', /\/downloaded_assets\/.*\/file_1619415700755\.jpg$/);
@@ -248,7 +308,7 @@ test.describe('tile pictures', () => {
   test('a spinner turns only while a picture is on its way; an idle grid and the viewer above it animate nothing', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/thumbnails/**/file_1619415700886.webp', async (route) => {
+    await page.route('**/tiles/**/file_1619415700886-*', async (route) => {
       await held;
       await route.continue();
     });
@@ -265,5 +325,84 @@ test.describe('tile pictures', () => {
     await expect(viewerTitle(page)).toHaveText('ppxfz,cncoafebu');
     await expect(shownPicture(page, 'ppxfz,cncoafebu')).toBeVisible();
     await expect.poll(running).toBe(0);
+  });
+});
+
+/** The tiles wholly or partly inside the grid's view, and whether each shows its picture, decoded, with no spinner. */
+function tilesInView(page: Page): Promise<{ index: number; shown: boolean }[]> {
+  return grid(page).evaluate((view) => {
+    const bounds = view.getBoundingClientRect();
+    return [...view.querySelectorAll<HTMLElement>('[data-photo-index]')]
+      .filter((cell) => {
+        const rect = cell.getBoundingClientRect();
+        return rect.bottom > bounds.top && rect.top < bounds.bottom;
+      })
+      .map((cell) => {
+        const image = cell.querySelector('img');
+        const shown =
+          image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1' && cell.querySelector('[role="progressbar"]') === null;
+        return { index: Number(cell.dataset.photoIndex), shown };
+      });
+  });
+}
+
+async function expectViewPictured(page: Page): Promise<void> {
+  await expect.poll(async () => (await tilesInView(page)).filter((cell) => !cell.shown).map((cell) => cell.index)).toEqual([]);
+}
+
+test.describe('flinging the grid', () => {
+  test('a fling to the end and back still shows every tile its picture', async ({ page }) => {
+    await openGallery(page);
+    const seen = new Set<number>();
+    const look = async () => {
+      await expectViewPictured(page);
+      for (const cell of await tilesInView(page)) seen.add(cell.index);
+    };
+    await look();
+    // The browser's own animated scroll over the whole gallery and back, as a long fling runs.
+    for (const to of ['end', 0] as const) {
+      await grid(page).evaluate((view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }), to);
+      await restingOffset(page);
+      await look();
+    }
+    // Then a screenful at a time down the whole grid: no tile was left without its picture on the way.
+    const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({ clientHeight: view.clientHeight, scrollHeight: view.scrollHeight }));
+    for (let offset = clientHeight; offset < scrollHeight; offset += clientHeight) {
+      await scrollGridTo(page, offset);
+      await look();
+    }
+    expect(seen.size).toBe(PICTURES);
+  });
+
+  test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({ page, context }) => {
+    // Every third grid copy fails, and so does its original; the others come late.
+    await page.route('**/tiles/**', async (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      if (Number(/\d+/.exec(file)?.[0] ?? 0) % 3 === 0) return route.abort();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return route.continue();
+    });
+    await page.route('**/downloaded_assets/**', (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      return Number(/\d+/.exec(file)?.[0] ?? 0) % 3 === 0 ? route.abort() : route.continue();
+    });
+    await openGallery(page);
+    const touch = await Touchscreen.of(page);
+    for (let i = 0; i < 4; i++) await touch.drag({ x: 180, y: 650 }, { x: 180, y: 100 }, 3, 8);
+    await context.setOffline(true);
+    for (let i = 0; i < 4; i++) await touch.drag({ x: 180, y: 650 }, { x: 180, y: 100 }, 3, 8);
+    await grid(page).evaluate((view) => view.scrollTo({ top: 0, behavior: 'smooth' }));
+    await restingOffset(page);
+    await context.setOffline(false);
+    await grid(page).evaluate((view) => view.scrollTo({ top: view.scrollHeight / 2, behavior: 'smooth' }));
+    await restingOffset(page);
+    await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
+    const running = () => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running).toBe(0);
+    // Whatever failed shows the glyph; everything else its picture.
+    for (const cell of await tilesInView(page)) {
+      const glyph = await tile(page, cell.index).getByRole('img', { name: 'Picture unavailable' }).count();
+      expect(cell.shown || glyph === 1, `tile ${cell.index}`).toBe(true);
+    }
   });
 });

@@ -26,7 +26,7 @@ import { interstitialHandler } from './interstitialHandler';
 import { lifecycleHandler } from './lifecycleHandler';
 import { pathProviderHandler } from './pathProviderHandler';
 import { browserPermissionApis, permissionsHandler } from './permissionsHandler';
-import { preferencesHandler } from './preferencesHandler';
+import { preferencesHandler, storageOrMemory } from './preferencesHandler';
 import { browserShareSheet, shareHandler } from './shareHandler';
 import { storeReviewHandler } from './storeReviewHandler';
 import { drawTestBanner, showTestInterstitial } from './testAdLayer';
@@ -58,7 +58,8 @@ export function createBrowserHost(win: Window): BrowserHost {
   const open = (url: string, target: string) => win.open(url, target);
   return new BrowserHost(
     new Map([
-      [PREFERENCES_CHANNEL, preferencesHandler(win.localStorage)],
+      // Read on first use, inside a guard: where site data is blocked, reading `localStorage` throws.
+      [PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(() => win.localStorage))],
       [AD_CONSENT_CHANNEL, adConsentHandler()],
       [LIFECYCLE_CHANNEL, lifecycleHandler(win.document)],
       [ASSETS_CHANNEL, assetsHandler(fetch)],

@@ -2,7 +2,8 @@ import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { PREFERENCES_CHANNEL } from '../channelNames';
 import { PreferenceStore } from '../preferences';
-import { preferencesHandler } from './preferencesHandler';
+import { createBrowserHost } from './createBrowserHost';
+import { preferencesHandler, storageOrMemory, type KeyValueStorage } from './preferencesHandler';
 
 describe('preferences in web storage', () => {
   const store = new PreferenceStore();
@@ -43,5 +44,52 @@ describe('preferences in web storage', () => {
     localStorage.setItem('petal.k', raw);
     await expect(store.getString('k')).resolves.toBeNull();
     await expect(store.getInt('k')).resolves.toBeNull();
+  });
+});
+
+describe('preferences where the browser refuses web storage', () => {
+  const store = new PreferenceStore();
+  const refused = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+
+  afterEach(() => localStorage.clear());
+
+  it('keeps them in memory for the session when even reading `localStorage` throws', async () => {
+    // A window of a browser that blocks site data, as start-up gets it.
+    const win = Object.create(window, { localStorage: { get: refused } }) as Window;
+    setPlatformHost(createBrowserHost(win));
+
+    await expect(store.getInt('rateApp_launches')).resolves.toBeNull();
+    await store.setInt('rateApp_launches', 3);
+    await store.setBool('rateApp_doNotOpenAgain', true);
+    await expect(store.getInt('rateApp_launches')).resolves.toBe(3);
+    await expect(store.getBool('rateApp_doNotOpenAgain')).resolves.toBe(true);
+  });
+
+  it('reads what the storage holds, and keeps in memory what it refuses to write', async () => {
+    localStorage.setItem('petal.kept', '1');
+    const full: KeyValueStorage = {
+      getItem: (key) => localStorage.getItem(key),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(() => full))]])));
+
+    await expect(store.getInt('kept')).resolves.toBe(1);
+    await store.setInt('kept', 2);
+    await expect(store.getInt('kept')).resolves.toBe(2);
+    expect(localStorage.getItem('petal.kept')).toBe('1');
+  });
+
+  it('answers absent for a read that throws, and opens the storage once', async () => {
+    const open = vi.fn((): KeyValueStorage => ({ getItem: refused, setItem: refused }));
+    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(open))]])));
+
+    await expect(store.getString('word')).resolves.toBeNull();
+    await store.setString('word', 'kept');
+    await expect(store.getString('word')).resolves.toBe('kept');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,60 @@
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import { BitapPattern } from './bitap';
+
+// The published matcher with the search's options, the reference every score must equal.
+const OPTIONS = { location: 0, distance: 100, threshold: 0.6, isCaseSensitive: true, ignoreLocation: false, findAllMatches: false, minMatchCharLength: 1 };
+
+/** A fixed pseudo-random sequence, so that every run checks the same cases. */
+function* sequence(seed: number): Generator<number> {
+  let state = seed >>> 0;
+  for (;;) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    yield state;
+  }
+}
+
+describe('bitap scoring', () => {
+  const random = sequence(0x5eed);
+  const next = (below: number) => (random.next().value as number) % below;
+  const letters = 'abcdeilnoprst (1)23,';
+  const word = (length: number) => Array.from({ length }, () => letters[next(letters.length)]).join('');
+  const texts = [
+    ...Array.from({ length: 120 }, () => Array.from({ length: 2 + next(30) }, () => word(1 + next(9))).join(' ')),
+    'photo gallery letter (30) letter (29) letter (28)',
+    'a',
+    '',
+    'x'.repeat(300),
+  ];
+  const patterns = [
+    ...Array.from({ length: 150 }, () => word(1 + next(45))),
+    // Pieces cut out of the texts, a character changed here and there.
+    ...texts.slice(0, 60).map((text) => {
+      const from = next(Math.max(1, text.length - 3));
+      const piece = text.slice(from, from + 1 + next(40));
+      return piece.length > 2 ? `${piece.slice(0, 1)}${letters[next(letters.length)]}${piece.slice(2)}` : piece;
+    }),
+    'photo gallery letter (30) letter (29) letter (28) and on',
+    '   ',
+    '\u0000\t',
+  ].filter((pattern) => pattern.length > 0);
+
+  it('gives every text the score and the verdict of the published matcher, for every pattern', () => {
+    let matches = 0;
+    for (const pattern of patterns) {
+      const ours = new BitapPattern(pattern);
+      for (const text of texts) {
+        const expected = Fuse.match(pattern, text, OPTIONS);
+        const found = ours.searchIn(text);
+        expect({ isMatch: found.isMatch, score: found.score }, `${JSON.stringify(pattern)} in ${JSON.stringify(text)}`).toEqual({
+          isMatch: expected.isMatch,
+          score: expected.score,
+        });
+        if (found.isMatch) matches++;
+      }
+    }
+    // The cases hold matches and misses alike.
+    expect(matches).toBeGreaterThan(200);
+    expect(matches).toBeLessThan(patterns.length * texts.length - 200);
+  });
+});
