@@ -59,7 +59,7 @@ export default defineConfig({
   webServer: {
     // The production server on its own port, so a running `npm start` does not stop the browser tests.
     command: 'node server/main.mjs',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

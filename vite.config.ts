@@ -38,6 +38,22 @@ function preloadStartup(): Plugin {
   };
 }
 
+/**
+ * The worker is bundled as one file. The offline plugin still asks for that with the bundler's
+ * deprecated `inlineDynamicImports`, which warns on every build; this passes the same request by its
+ * current name.
+ */
+function singleFileWorker(): Plugin {
+  return {
+    name: 'single-file-worker',
+    outputOptions(options) {
+      // eslint-disable-next-line @typescript-eslint/no-deprecated -- reading the old name is how it is replaced
+      const { inlineDynamicImports, ...rest } = options;
+      return inlineDynamicImports === true ? { ...rest, codeSplitting: false } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The settings the app is built with also decide what its pages may reach.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -97,13 +113,14 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['**/test-pages/**', 'sw.js'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // The worker answers each prerendered route with its own page.
-          buildPlugins: { vite: [workerPages.worker] },
+          buildPlugins: { vite: [workerPages.worker, singleFileWorker()] },
         },
       }),
       // The reports go to the host alone, over https on its default port, whatever else the address names.
       deploymentFiles(headersForSettings({ ...settings, reportingServer: reportingOrigin(settings.reportingServer) ?? '' })),
     ],
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    // DIST_DIR builds elsewhere: the tests build into their own folder, never under a running `npm start`.
+    build: { target: 'es2022', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR ?? 'dist' },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -5,7 +5,7 @@
 //
 //   npm run bench                         every row, 5 runs
 //   npm run bench -- --runs 7             more runs
-//   npm run bench -- --only start,scale   some rows (start, gallery, idle, scale, lighthouse, services, precache)
+//   npm run bench -- --only start,scale   some rows (start, gallery, idle, scale, lighthouse, services, precache, server, server-load)
 //
 // The numbers are read, never judged: nothing here passes or fails.
 import { chromium } from '@playwright/test';
@@ -24,6 +24,7 @@ import { addStaticGrid, atMost, searchTyping, staticGridFling } from './gridRows
 import { addStaticFloor, firstVisitShifts, staticFloorStart } from './firstScreen.mjs';
 import { precacheRows } from './precache.mjs';
 import { installProbe } from './probe.mjs';
+import { serverRows } from './server.mjs';
 import { startThrottle } from './throttle.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -64,7 +65,7 @@ function argument(name, fallback) {
   return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
 }
 const RUNS = Math.max(1, Number(argument('runs', process.env.BENCH_RUNS ?? 5)));
-const ONLY = new Set(argument('only', 'start,gallery,idle,scale,lighthouse,services,precache').split(','));
+const ONLY = new Set(argument('only', 'start,gallery,idle,scale,lighthouse,services,precache,server,server-load').split(','));
 
 const began = Date.now();
 const log = (text) => process.stderr.write(`${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s  ${text}\n`);
@@ -134,14 +135,16 @@ async function addReference(dist) {
 }
 
 async function startApp() {
-  // Exactly what `npm start` does: build, then serve the build.
-  const server = run('npm', ['start'], { PORT: String(PORTS.app) });
-  await waitForServer(`http://127.0.0.1:${PORTS.app}/`, server);
+  // What `npm start` does, build then serve, with the benchmark's own pages added in between: the server
+  // reads the build once, when it starts.
+  await finished('npx', ['vite', 'build']);
   await addReference(DIST);
   await addStaticGrid(DIST);
   await addStaticFloor(DIST);
+  const server = run('node', ['server/main.mjs'], { PORT: String(PORTS.app) });
+  await waitForServer(`http://127.0.0.1:${PORTS.app}/`, server);
   const reference = await fetch(`http://127.0.0.1:${PORTS.app}${REFERENCE_PATH}`).then((response) => response.text());
-  if (!reference.includes('Add a picture')) throw new Error('The server does not serve files added to the build after it started.');
+  if (!reference.includes('Add a picture')) throw new Error('The server does not serve the reference page.');
   return startThrottle({ port: PORTS.appShaped, target: PORTS.app, ...NETWORK });
 }
 
@@ -709,6 +712,12 @@ async function main() {
       const us = (value) => `${value.toFixed(3)} µs`;
       rows.push(['services', 'interstitial offer inside the interval (src/services/InterstitialManager.ts); reference: one Date.now()', us(figures.offer), us(figures.dateNow), times(figures.offer, figures.dateNow), '']);
       rows.push(['services', "event report signature, Web Crypto (src/services/reportingMessages.ts); reference: Node's createHmac", us(figures.signature), us(figures.nodeHmac), times(figures.signature, figures.nodeHmac), '']);
+    }
+
+    if (ONLY.has('server') || ONLY.has('server-load')) {
+      await section(rows, 'server', async () => {
+        rows.push(...(await serverRows({ dist: DIST, runs: RUNS, log, throughput: ONLY.has('server'), load: ONLY.has('server-load') })));
+      });
     }
 
     if (ONLY.has('lighthouse')) {

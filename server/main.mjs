@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from './createServer.mjs';
 import { HEADERS_FILE } from './securityHeaders.mjs';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist');
+// DIST_DIR serves another build (the tests build into their own), relative to the project.
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.DIST_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 

@@ -110,6 +110,12 @@ describe('the start-up sequence', () => {
    * the ping and the first platform messages left.
    */
   async function startRecorded(config: ReturnType<typeof good>) {
+    // The native plugins' registry lives in @capacitor/core, which the reset keeps: keep the modules that
+    // registered with it, as a fresh process would have registered each once.
+    const wallpaperPlugin = await import('../platform/capacitor/wallpaperPlugin');
+    const adConsentPlugin = await import('../platform/capacitor/adConsentPlugin');
+    vi.doMock('../platform/capacitor/wallpaperPlugin', () => wallpaperPlugin);
+    vi.doMock('../platform/capacitor/adConsentPlugin', () => adConsentPlugin);
     vi.resetModules();
     const { startApp: freshStart } = await import('./startup');
     const { InterstitialManager } = await import('../services/InterstitialManager');

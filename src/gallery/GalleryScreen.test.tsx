@@ -46,7 +46,8 @@ function layOutGrid(): () => void {
   const sizes = { clientWidth: VIEW.width, offsetWidth: VIEW.width, clientHeight: VIEW.height, offsetHeight: VIEW.height };
   const originals = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
   for (const [name, size] of Object.entries(sizes)) {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    // `clientWidth` and `clientHeight` live on Element: every other element keeps jsdom's own answer.
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
     const across = name.endsWith('Width');
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,
@@ -56,7 +57,10 @@ function layOutGrid(): () => void {
     });
   }
   return () => {
-    for (const [name, original] of originals) if (original !== undefined) Object.defineProperty(HTMLElement.prototype, name, original);
+    for (const [name, original] of originals) {
+      if (original === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);
+      else Object.defineProperty(HTMLElement.prototype, name, original);
+    }
   };
 }
 

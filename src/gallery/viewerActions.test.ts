@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagePosition } from './PagePosition';
+import { setDebugPrint } from '../app/debugPrint';
 import { AssetImage, Photo } from '../app/config/Photo';
 import { WALLPAPER_SAVED_AS_FILE } from '../platform/wallpaper';
 import type { WallpaperLocation, WallpaperServices } from './setWallpaper';
@@ -71,9 +72,16 @@ describe('runWallpaperAction', () => {
     ['a result below 1', 0],
     ['a failing service', new Error('no service')],
   ])('reports "There was an error." on the error colour after %s, with the progress gone first', async (_case, result) => {
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
     const { steps, ui } = recordingUi('homeScreen');
-    await runWallpaperAction(ui, photos, new PagePosition(1), screen, services(result).wallpaper);
+    try {
+      await runWallpaperAction(ui, photos, new PagePosition(1), screen, services(result).wallpaper);
+    } finally {
+      setDebugPrint((message) => console.debug(message));
+    }
     expect(steps.slice(-2)).toEqual(['hide', 'snack There was an error. on error']);
+    if (result instanceof Error) expect(printed).toContain('Error: no service');
   });
 });
 

@@ -43,6 +43,35 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+type ConsoleListener = (error: Error & { type?: string }) => void;
+interface JsdomConsole {
+  listeners(event: 'jsdomError'): ConsoleListener[];
+  removeAllListeners(event: 'jsdomError'): void;
+  on(event: 'jsdomError', listener: ConsoleListener): void;
+}
+
+/**
+ * How many other documents the action loaded into a frame. jsdom loads none: it reports each attempt on
+ * its console, which is how these tests see the page go; anything else it reports still goes through.
+ */
+function documentsLoadedBy(action: () => void): number {
+  const { virtualConsole } = (window as unknown as { jsdom: { virtualConsole: JsdomConsole } }).jsdom;
+  const others = virtualConsole.listeners('jsdomError');
+  virtualConsole.removeAllListeners('jsdomError');
+  let loads = 0;
+  virtualConsole.on('jsdomError', (error) => {
+    if (error.message === 'Not implemented: navigation to another Document') loads += 1;
+    else for (const listener of others) listener(error);
+  });
+  try {
+    action();
+  } finally {
+    virtualConsole.removeAllListeners('jsdomError');
+    for (const listener of others) virtualConsole.on('jsdomError', listener);
+  }
+  return loads;
+}
+
 describe('watchFrameNavigations', () => {
   it('opens the activity a preview link names and keeps the page, reading the address as written', () => {
     const page = framedPage();
@@ -59,7 +88,7 @@ describe('watchFrameNavigations', () => {
 
   it('follows other web links itself, so that the page is replaced rather than added to the history', () => {
     const page = framedPage();
-    expect(page.click('part')).toBe(true);
+    expect(documentsLoadedBy(() => expect(page.click('part')).toBe(true))).toBe(1);
     expect(page.asked).toEqual([expect.stringMatching(/^http.*#part$/)]);
     expect(page.opened).toEqual([]);
   });
@@ -96,7 +125,7 @@ describe('watchFrameNavigations', () => {
 
   it('loads a data: link in place of the page', () => {
     const page = framedPage();
-    expect(page.click('data')).toBe(true);
+    expect(documentsLoadedBy(() => expect(page.click('data')).toBe(true))).toBe(1);
     expect(page.asked).toEqual(['data:text/html,hello']);
   });
 

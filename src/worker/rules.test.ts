@@ -1,19 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isAppRoute, isKeepable, pageForRoute, precacheTier, splitPrecache, storageKey, withoutRevision } from './rules';
-
-describe('isAppRoute', () => {
-  it.each([
-    ['/', true],
-    ['/photogallery_1619414702_b318ba4668', true],
-    ['/dashboard_1/', true],
-    ['/test-pages/links.html', false],
-    ['/robots.txt', false],
-    ['/assets/index-Abc.js', false],
-  ])('%s → %s', (path, expected) => {
-    expect(isAppRoute(path)).toBe(expected);
-  });
-});
+import { isKeepable, pageForRoute, precacheTier, splitPrecache, storageKey, withoutRevision } from './rules';
 
 describe('isKeepable', () => {
   const origin = 'https://petal.example';

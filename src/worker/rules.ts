@@ -1,9 +1,7 @@
 /** What the service worker decides about a request or an answer, apart from the worker itself. */
+import { isAppRoute } from '../app/appRoutes.mjs';
 
-/** The app's own routes are extension-less paths; a path whose last segment has a dot names a file. */
-export function isAppRoute(pathname: string): boolean {
-  return !pathname.slice(pathname.lastIndexOf('/') + 1).includes('.');
-}
+export { isAppRoute };
 
 const PICTURE = /\.(?:jpe?g|png|webp|avif|gif|svg)$/i;
 const PAGE = /\.html?$/i;

@@ -4,8 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { FastifyInstance } from 'fastify';
-import { createServer } from '../../server/createServer.mjs';
+import { createServer, type AppServer } from '../../server/createServer.mjs';
 import type { SecurityHeaders } from '../../server/securityHeaders.mjs';
 import { passInterstitials } from './support/ads.ts';
 
@@ -34,7 +33,7 @@ async function build(name: string, developerPage: string): Promise<Build> {
 
 /** One origin whose server is replaced by another deploy's, as a deploy does. */
 class Deployment {
-  private server: FastifyInstance | null = null;
+  private server: AppServer | null = null;
   port = 0;
 
   async serve(build: Build): Promise<void> {

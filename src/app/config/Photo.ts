@@ -1,4 +1,4 @@
-import { hashString, hashCombine } from '../hash';
+import { hashString, hashCombine } from '../hash.ts';
 
 /** A picture shipped with the app, named by its path in the bundled assets. */
 export class AssetImage {

@@ -1,5 +1,5 @@
-import { ABOUT_ROUTE, type AppConfig, type ContentRef } from './model';
-import { lookupContentRef } from './resolve';
+import { ABOUT_ROUTE, type AppConfig, type ContentRef } from './model.ts';
+import { lookupContentRef } from './resolve.ts';
 
 /** A generated configuration that cannot run: start-up stops with this instead of a blank screen. */
 export class ConfigurationError extends Error {

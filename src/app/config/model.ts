@@ -1,6 +1,6 @@
-import type { AssetPhotoSource } from './Photo';
-import type { TextStyle } from '../theme/fonts';
-import type { ThemeData } from '../theme/themeData';
+import type { AssetPhotoSource } from './Photo.ts';
+import type { TextStyle } from '../theme/fonts.ts';
+import type { ThemeData } from '../theme/themeData.ts';
 
 /** Route of an activity: its identifier with a leading "/", or "/about". Compared exactly. */
 export type ActivityRoute = string;

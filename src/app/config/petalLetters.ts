@@ -1,8 +1,8 @@
-import { AssetImage, AssetPhotoSource, Photo } from './Photo';
-import type { Settings } from '../settings';
-import { resolveTextStyle, type TextStyleSpec } from '../theme/fonts';
-import { buildActivityTheme, buildAppTheme, type ColorScheme, type TextThemeSpec, type ThemeData } from '../theme/themeData';
-import { buildConfig } from './buildConfig';
+import { AssetImage, AssetPhotoSource, Photo } from './Photo.ts';
+import type { Settings } from '../settings.ts';
+import { resolveTextStyle, type TextStyleSpec } from '../theme/fonts.ts';
+import { buildActivityTheme, buildAppTheme, type ColorScheme, type TextThemeSpec, type ThemeData } from '../theme/themeData.ts';
+import { buildConfig } from './buildConfig.ts';
 import type {
   AboutActivity,
   Activity,
@@ -17,9 +17,9 @@ import type {
   IconRef,
   PhotoGalleryActivity,
   WebsiteActivity,
-} from './model';
-import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES, type PictureRow } from './pictureRows';
-import { pictureText } from './pictureWords';
+} from './model.ts';
+import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES, type PictureRow } from './pictureRows.ts';
+import { pictureText } from './pictureWords.ts';
 
 export const DASHBOARD_ROUTE = '/dashboard_1619414323_76a07e67e2';
 export const GALLERY_1_ROUTE = '/photogallery_1619414702_b318ba4668';

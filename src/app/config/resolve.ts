@@ -1,4 +1,4 @@
-import type { ActivityEntry, ActivityRoute, AppConfig, ContentItem, ContentRef, DashboardActivity } from './model';
+import type { ActivityEntry, ActivityRoute, AppConfig, ContentItem, ContentRef, DashboardActivity } from './model.ts';
 
 export function findEntry(config: AppConfig, route: ActivityRoute): ActivityEntry | undefined {
   return config.activities.find((entry) => entry.activity.route === route);

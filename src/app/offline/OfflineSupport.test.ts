@@ -1,4 +1,5 @@
 import { OfflineSupport, type OfflineEnvironment } from './OfflineSupport';
+import { setDebugPrint } from '../debugPrint';
 
 /** Just enough of the browser's worker objects: states move when a test says so, with their events. */
 class FakeWorker extends EventTarget {
@@ -275,9 +276,16 @@ describe('OfflineSupport', () => {
     expect(registration.updates).toBe(3);
   });
 
-  it('stays quiet when the worker cannot be registered', async () => {
+  it('stays quiet when the worker cannot be registered, and says why in the diagnostics', async () => {
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
     const { support, notices } = setup({ controlled: false, register: () => Promise.reject(new DOMException('blocked', 'SecurityError')) });
-    await expect(support.start()).resolves.toBeUndefined();
+    try {
+      await expect(support.start()).resolves.toBeUndefined();
+    } finally {
+      setDebugPrint((message) => console.debug(message));
+    }
     expect(notices).toEqual([]);
+    expect(printed).toEqual(['The offline worker could not be registered: SecurityError: blocked']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/model';
+import type { Argb } from '../config/model.ts';
 
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/model';
+import type { Argb } from '../config/model.ts';
 
 export type FontStyle = 'normal' | 'italic';
 
@@ -24,7 +24,7 @@ export const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 
 let catalogue: readonly string[] | null = null;
 
 export async function loadFontCatalogue(): Promise<void> {
-  catalogue ??= (await import('./fontCatalogue')).FONT_CATALOGUE;
+  catalogue ??= (await import('./fontCatalogue.ts')).FONT_CATALOGUE;
 }
 
 /** A family that does not ship with the app was looked up before the catalogue had come. */

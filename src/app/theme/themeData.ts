@@ -1,6 +1,6 @@
-import type { Argb, CardShape, IconThemeData } from '../config/model';
-import { estimateBrightness } from './color';
-import { resolveTextStyle, type TextStyle, type TextStyleSpec } from './fonts';
+import type { Argb, CardShape, IconThemeData } from '../config/model.ts';
+import { estimateBrightness } from './color.ts';
+import { resolveTextStyle, type TextStyle, type TextStyleSpec } from './fonts.ts';
 
 export type Brightness = 'dark' | 'light';
 
