@@ -63,6 +63,8 @@ export async function fakeServiceWorker(page: Page, visit: 'first' | 'returning'
     };
     const container = withEvents({
       controller: returning ? first : null,
+      // The app holds the worker's messages until its listener is in place; the fake sends none.
+      startMessages: () => undefined,
       register: () => {
         control.registered = true;
         return Promise.resolve(registration);
