@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
 import { passInterstitials } from './support/ads.ts';
 import { downloadedImageSize, nextFrames, pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
+import { appStarted } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -28,6 +29,7 @@ const THIRD_EDGES = { left: 190, top: 0, right: 890, bottom: 1440 };
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
+  await appStarted(page);
   await expect(tiles(page).first()).toBeVisible();
 }
 
@@ -42,6 +44,7 @@ test.describe('gallery grid', () => {
   test('opens from its dashboard card', async ({ page }) => {
     await passInterstitials(page);
     await page.goto('/');
+    await appStarted(page);
     await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
     await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
     await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();

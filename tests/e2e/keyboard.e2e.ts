@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { focused, focusIndicatorRatio, tabTo } from './support/focus.ts';
 import { recordPlatform } from './support/gallery.ts';
-import { topLayer, topTitle } from './support/screens.ts';
+import { appStarted, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -89,6 +89,7 @@ test.describe('keyboard', () => {
 
   test('search: Escape closes it and gives the focus back to its button; what it covers is out of reach', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Search' }).focus();
     await page.keyboard.press('Enter');
     await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
@@ -108,6 +109,7 @@ test.describe('keyboard', () => {
 
   test('back from a screen opened in the drawer gives the focus to the menu button, the drawer being closed', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await tabTo(page, 'Open navigation menu');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
@@ -122,6 +124,7 @@ test.describe('keyboard', () => {
 
   test('Enter held on a card opens one screen, and the focus stays on it', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).focus();
     for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
     await page.keyboard.up('Enter');
@@ -147,6 +150,7 @@ test.describe('keyboard', () => {
 
   test('every kind of control shows a focus indicator of at least 3 : 1 against its unfocused look', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     const ratios: Record<string, number> = {};
     ratios.card = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' }));
     ratios.carousel = await focusIndicatorRatio(page, topLayer(page).getByRole('region', { name: 'Popular' }));
@@ -159,6 +163,8 @@ test.describe('keyboard', () => {
     ratios.searchClose = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Close search' }));
 
     await page.goto(GALLERY_2);
+
+    await appStarted(page);
     const tile = topLayer(page).locator('[data-photo-id]').nth(1);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     ratios.tile = await focusIndicatorRatio(page, tile);
@@ -175,6 +181,7 @@ test.describe('keyboard', () => {
 
     test('Tab reaches every control of the dashboard, the carousel included, and never the body', async ({ page }) => {
       await page.goto('/');
+      await appStarted(page);
       await expect(topTitle(page)).toHaveText('Dashboard');
       const controls = await topLayer(page)
         .locator('button, [role="button"], [tabindex="0"]')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fakeServiceWorker, workerStep } from './support/fakeServiceWorker.ts';
+import { appStarted } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -27,6 +28,7 @@ const overlap = (a: { y: number; height: number; x: number; width: number }, b: 
 
 async function openThird(page: Page): Promise<void> {
   await page.goto(GALLERY);
+  await appStarted(page);
   await top(page).getByRole('button', { name: THIRD, exact: true }).click();
   await expect(top(page).locator('header h1')).toHaveText(THIRD);
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials, testInterstitial } from './support/ads.ts';
 import { fakeServiceWorker, workerStep } from './support/fakeServiceWorker.ts';
 import { recordPlatform } from './support/gallery.ts';
-import { OUR_APPS, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 import { targetFaults } from './support/targets.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -24,6 +24,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
   test('dashboard, drawer, search, gallery, viewer, its dialog and snack bar, About, website', async ({ page }) => {
     await passInterstitials(page);
     await page.goto('/');
+    await appStarted(page);
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expectTargets(page, 'dashboard');
 
@@ -44,6 +45,8 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
     await page.goBack();
 
     await page.goto(GALLERY);
+
+    await appStarted(page);
     await expect(topLayer(page).locator('[data-photo-id]').first()).toBeVisible();
     await expectTargets(page, 'gallery grid');
 
@@ -59,10 +62,14 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
     await expectTargets(page, 'viewer with its snack bar');
 
     await page.goto('/about');
+
+    await appStarted(page);
     await expect(topTitle(page)).toHaveText('About');
     await expectTargets(page, 'About');
 
     await page.goto(OUR_APPS);
+
+    await appStarted(page);
     await expect(topLayer(page).getByRole('button', { name: 'OPEN IN BROWSER' })).toBeVisible();
     await expectTargets(page, 'website offered to the browser');
   });
@@ -70,6 +77,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
   test('the test interstitial and the banner, whose label stays on one line', async ({ page }) => {
     const loaded = page.waitForEvent('console', (message) => message.text().startsWith('Admob Interstitial Ad: loaded'));
     await page.goto('/');
+    await appStarted(page);
     await loaded;
     await topLayer(page).getByRole('button', { name: GALLERY_CARD, exact: true }).click();
     await expect(testInterstitial(page)).toBeVisible();
@@ -87,6 +95,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
   test('the rate dialog: RATE, MAYBE LATER and NO THANKS each on one line', async ({ page }) => {
     await page.clock.install({ time: FIRST_START });
     await page.goto('/');
+    await appStarted(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('petal.rateApp_launches'))).toBe('1');
     await page.clock.setSystemTime(FIRST_START + 25 * HOUR_MS);
     await page.reload();
@@ -101,6 +110,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
     await passInterstitials(page);
     await page.route('**/assets/GalleryScreen-*.js', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');
+    await appStarted(page);
     await workerStep(page, 'offerUpdate');
     await expect(page.getByRole('button', { name: 'RELOAD' })).toBeVisible();
     await expectTargets(page, 'new version notice');
