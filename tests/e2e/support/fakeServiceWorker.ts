@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { LARGE_PICTURES_STORED, STORE_LARGE_PICTURES } from '../../../src/worker/rules.ts';
 
 interface FakeWorkerControl {
   registered: boolean;
@@ -20,19 +21,26 @@ declare global {
  * notices appear, not the worker.
  */
 export async function fakeServiceWorker(page: Page, visit: 'first' | 'returning' = 'first'): Promise<void> {
-  await page.addInitScript((returning) => {
+  await page.addInitScript(({ returning, storeLarge, largeStored }) => {
     type Listener = (event: Event) => void;
     const withEvents = <T extends object>(target: T) => {
       const listeners = new Map<string, Listener[]>();
       return Object.assign(target, {
         addEventListener: (type: string, listener: Listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
         removeEventListener: () => undefined,
-        dispatch: (type: string) => {
-          for (const listener of listeners.get(type) ?? []) listener(new Event(type));
+        dispatch: (type: string, event: Event = new Event(type)) => {
+          for (const listener of listeners.get(type) ?? []) listener(event);
         },
       });
     };
-    const worker = () => withEvents({ state: 'installing', postMessage: () => undefined });
+    // Asked to store the large pictures, the worker has them at once and says so to the page.
+    const worker = () =>
+      withEvents({
+        state: 'installing',
+        postMessage: (message: unknown) => {
+          if (message === storeLarge) setTimeout(() => container.dispatch('message', new MessageEvent('message', { data: largeStored })));
+        },
+      });
     type FakeWorker = ReturnType<typeof worker>;
     const first = worker();
     // A returning visit finds its version active and in control.
@@ -72,7 +80,7 @@ export async function fakeServiceWorker(page: Page, visit: 'first' | 'returning'
     });
     Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
     window.__fakeWorker = control;
-  }, visit === 'returning');
+  }, { returning: visit === 'returning', storeLarge: STORE_LARGE_PICTURES, largeStored: LARGE_PICTURES_STORED });
 }
 
 /** Waits until the app has registered its worker, then runs one of the fake's steps. */
