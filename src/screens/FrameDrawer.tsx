@@ -3,14 +3,14 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import { ABOUT_ROUTE, type DrawerItem } from '../app/config/model';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { GlyphIcon } from '../app/theme/GlyphIcon';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { moveFocusByKey } from '../toolkit/listKeys';
+import { firstRow, moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
 import { EDGE_SWIPE_WIDTH, holdEdgeSwipe } from './edgeSwipe';
 import { hairlineThickness } from './hairline';
@@ -109,6 +109,11 @@ export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerPr
   // edge that may drag the drawer out, or the menu control.
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
+  // The arrow keys move between rows, so an opened drawer gives its first row the focus (not itself).
+  const entries = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) firstRow(entries.current)?.focus({ preventScroll: true });
+  }, [open]);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -158,7 +163,7 @@ export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerPr
             <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), position: 'relative', minHeight: '1lh' }}>{drawer.headerTitle}</div>
             <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), position: 'relative', minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
           </header>
-          <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
+          <List ref={entries} component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
             {drawer.entries.map((item, i) => (
               <Entry key={i} item={item} look={look} />
             ))}

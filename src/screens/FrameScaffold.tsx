@@ -8,6 +8,7 @@ import { BANNER_SIZE } from '../platform/ads';
 import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
+import { useBottomBar } from '../toolkit/noticePlace';
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
 import { EDGE_SWIPE_WIDTH, openOnEdgeSwipe } from './edgeSwipe';
@@ -20,9 +21,13 @@ import { whenIdle } from './LazyPart';
 const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
-function BannerSlot({ children }: { children: ReactNode }) {
+function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  // Snack bars and notices sit above it, never over the ad.
+  useBottomBar(slot, isTop);
   return (
     <div
+      ref={slot}
       style={{
         flex: 'none',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
@@ -126,7 +131,8 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   // SDK shows no banner that does not fit: the content keeps the room.
   const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`);
   const theme = frameTheme(activity, config);
-  useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, useRouteInfo().isTop);
+  const { isTop } = useRouteInfo();
+  useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, isTop);
 
   useEffect(() => {
     ratePromptCheck(navigator);
@@ -146,7 +152,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
           }}
         >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          {banner !== null && !tooNarrowForBanner && <BannerSlot>{banner}</BannerSlot>}
+          {banner !== null && !tooNarrowForBanner && <BannerSlot isTop={isTop}>{banner}</BannerSlot>}
         </div>
       </DrawerHost>
     </ThemeScope>

@@ -109,7 +109,7 @@ test.describe('motion', () => {
       await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       const snack = await recordFrames(page, '.MuiSnackbarContent-root', 90);
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
       const widths = new Set((await snack.done()).map((frame) => frame.width));
       expect(widths.size).toBe(1);
     });
