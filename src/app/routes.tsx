@@ -61,6 +61,20 @@ export async function loadSmallScreens(): Promise<void> {
   await Promise.all([website.load(), about.load()]);
 }
 
+/** The code of a screen that comes as a chunk of its own, fetched now; null for a screen on the start path. */
+export function loadScreenCode(activity: Activity): Promise<void> | null {
+  switch (activity.kind) {
+    case 'photoGallery':
+      return gallery.load();
+    case 'website':
+      return website.load();
+    case 'about':
+      return about.load();
+    default:
+      return null;
+  }
+}
+
 /** What the next tap may open, fetched once the first screen is up and the app is idle. */
 export function preloadScreens(): void {
   // Through the screens' own loaders, so that a screen opened after this draws at once, without a blank turn.

@@ -7,15 +7,17 @@ import { ratePrompt } from '../services/RatePrompt';
 import { UsageReporter, type ReporterEnvironment } from '../services/UsageReporter';
 import { platformPermissions } from '../services/platformPermissions';
 import { installPlatform, isNativeApp } from '../platform/installPlatform';
-import { appMount, PRERENDERED_ATTRIBUTE, type AppMount } from './appMount';
+import { appMount, PRERENDERED_ATTRIBUTE, showsPrerenderedScreen, type AppMount } from './appMount';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/model';
+import { findEntry } from './config/resolve';
 import { petalLettersConfig } from './config/petalLetters';
 import { setDebugPrint } from './debugPrint';
 import { installUnhandledErrorLogger, runUnawaited } from './errorLog';
 import { startOfflineSupport, type OfflineSupport } from './offline/OfflineSupport';
 import { settings } from './settings';
 import { RootBoundary } from './RootBoundary';
+import { loadScreenCode } from './routes';
 import { StartupError } from './StartupError';
 import { FontCatalogueNotLoaded, loadFontCatalogue } from './theme/fonts';
 
@@ -39,7 +41,14 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
   const build = options.buildConfig ?? (() => petalLettersConfig(settings));
   const startWithConfig = () => {
     const config = buildOrShowError(root, build);
-    if (config !== null) startServices(root, config, options, started);
+    if (config === null) return;
+    // A prerendered screen whose code is a chunk of its own is taken over once that code is here, in one
+    // pass: a part React cannot hydrate yet drops the taps it gets, and the page looks ready to be tapped.
+    const entry = showsPrerenderedScreen(rootElement) ? findEntry(config, window.location.pathname) : undefined;
+    const screenCode = entry === undefined ? null : loadScreenCode(entry.activity);
+    const go = () => startServices(root, config, options, started);
+    if (screenCode === null) go();
+    else screenCode.then(go, go);
   };
   try {
     startWithConfig();

@@ -310,13 +310,16 @@ test.describe('tile pictures', () => {
   });
 
   test('a spinner turns only while a picture is on its way; an idle grid and the viewer above it animate nothing', async ({ page }) => {
+    // The build draws the first rows with their pictures and no spinner; a reload draws the grid afresh, as the app does.
+    await openGallery(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/tiles/**/file_1619415700886-*', async (route) => {
       await held;
       await route.continue();
     });
-    await openGallery(page);
+    await page.reload({ waitUntil: 'commit' });
+    await appStarted(page);
     const third = page.getByRole('button', { name: 'ppxfz,cncoafebu', exact: true });
     await expect(third.getByRole('progressbar')).toBeVisible();
     const running = () => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
