@@ -6,7 +6,7 @@ import { BrowserHost } from '../BrowserHost';
 import { setPlatformHost } from '../channel';
 import { BANNER_CHANNEL } from '../channelNames';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
-import { safeAreaBottom } from './safeArea';
+import { safeAreaInset } from '../safeArea';
 
 const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
@@ -221,7 +221,7 @@ describe('native banners over the frame’s slot', () => {
   });
 
   it('looks at the page once for each change of it: measuring the safe area changes nothing', async () => {
-    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaBottom(document) });
+    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaInset(document, 'bottom') });
     let looks = 0;
     const slots = {
       ...real,

@@ -29,7 +29,7 @@ import { lifecycleHandler } from './lifecycleHandler';
 import { navigationHandler } from './navigationHandler';
 import { pathProviderHandler } from './pathProviderHandler';
 import { preferencesHandler } from './preferencesHandler';
-import { safeAreaBottom } from './safeArea';
+import { safeAreaInset } from '../safeArea';
 import { shareHandler } from './shareHandler';
 import { storeReviewHandler } from './storeReviewHandler';
 import { urlLauncherHandler } from './urlLauncherHandler';
@@ -59,7 +59,7 @@ export function createCapacitorHost(win: Window): BrowserHost {
   });
   const banners = bannerHandler(
     Promise.all([adMob, sdkKnown]),
-    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaBottom(win.document) }),
+    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaInset(win.document, 'bottom') }),
     consent.nonPersonalised,
   );
   return new BrowserHost(
