@@ -120,7 +120,13 @@ export default defineConfig(({ mode }) => {
       deploymentFiles(headersForSettings({ ...settings, reportingServer: reportingOrigin(settings.reportingServer) ?? '' })),
     ],
     // DIST_DIR builds elsewhere: the tests build into their own folder, never under a running `npm start`.
-    build: { target: 'es2022', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR ?? 'dist' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      outDir: process.env.DIST_DIR ?? 'dist',
+      // Prerendering the first screens is meant to run after the bundle; its length is no finding.
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -2,10 +2,10 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { BUILD_DIR } from './support/build.ts';
 import { platformCalls, recordPlatform } from './support/gallery.ts';
 
-const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+const DIST = BUILD_DIR;
 
 const GALLERIES = [
   { route: '/photogallery_1619414702_b318ba4668', tiles: 30 },

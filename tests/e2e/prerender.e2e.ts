@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BUILD_DIR } from './support/build.ts';
 import { appStarted, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
@@ -7,7 +9,7 @@ const GALLERY_TITLE = 'Quotes of Petal Letters';
 const BANNER_SLOT = 'div[style*="--banner-slot-line"]';
 
 /** The build's list of prerendered pages: app route → file. */
-const prerendered = JSON.parse(readFileSync(new URL('../../dist/.prerendered.json', import.meta.url), 'utf8')) as Record<string, string>;
+const prerendered = JSON.parse(readFileSync(join(BUILD_DIR, '.prerendered.json'), 'utf8')) as Record<string, string>;
 
 /**
  * Answers a navigation to each listed route with its own page, as the server does by the same list (a
