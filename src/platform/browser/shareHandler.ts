@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { isSafeFileName, unsafeFileName } from '../safeFileName';
 import { optionalStringArg, stringArg } from './args';
 import type { Download } from './downloadFile';
