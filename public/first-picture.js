@@ -5,7 +5,7 @@
   link.rel = 'preload';
   link.as = 'image';
   link.setAttribute('imagesrcset', "/variants/downloaded_assets/dashboardcard_1619417095_27d3b6e8f7/file_1619418088403-430w.webp 430w, /variants/downloaded_assets/dashboardcard_1619417095_27d3b6e8f7/file_1619418088403-860w.webp 860w");
-  link.setAttribute('imagesizes', "100vw");
+  link.setAttribute('imagesizes', "min(100vw, 600px)");
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 })();

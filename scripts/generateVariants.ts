@@ -13,7 +13,7 @@ import type { ContentItem } from '../src/app/config/model.ts';
 import { petalLettersConfig } from '../src/app/config/petalLetters.ts';
 import { resolveContentRefs, resolvedLayout } from '../src/app/config/resolve.ts';
 import type { Settings } from '../src/app/settings.ts';
-import { carouselHeight, carouselItemWidth, tileColumns } from '../src/screens/dashboardLayout.ts';
+import { carouselHeight, carouselItemWidth, DASHBOARD_MAX_WIDTH, tileColumns } from '../src/screens/dashboardLayout.ts';
 import type { DisplayCopy } from '../src/gallery/displayCopy.ts';
 import { DRAWER_HEADER_BOX, variantPath, type PictureVariants } from '../src/screens/pictureVariants.ts';
 
@@ -87,7 +87,8 @@ function firstPicture(): { readonly path: string; readonly sizes: string } | nul
   if (home?.kind !== 'dashboard') return null;
   for (const item of resolvedLayout(config, home)) {
     if (item.kind === 'dashboardCard' || item.kind === 'activityCard') {
-      return { path: item.image, sizes: `${String((100 * tileColumns(item.span, home.gridColumns)) / home.gridColumns)}vw` };
+      const share = tileColumns(item.span, home.gridColumns) / home.gridColumns;
+      return { path: item.image, sizes: `min(${String(100 * share)}vw, ${String(share * DASHBOARD_MAX_WIDTH)}px)` };
     }
   }
   return null;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { takeEarlyActivation, withEarlyActivation } from './earlyInput';
 
 /** The attribute the build's prerendered page puts on the root element: the address paths it stands for, space-separated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
@@ -28,10 +29,12 @@ export function appMount(container: HTMLElement, page: Window = window): AppMoun
   const fresh = (): Root => (root ??= createRoot(container));
   return {
     start(node) {
-      if (root === null && showsPrerenderedScreen(container, page)) root = hydrateRoot(container, node);
+      const early = takeEarlyActivation(page);
+      if (root === null && showsPrerenderedScreen(container, page)) root = hydrateRoot(container, withEarlyActivation(early, node));
       else fresh().render(node);
     },
     show(node) {
+      takeEarlyActivation(page);
       fresh().render(node);
     },
   };

@@ -41,7 +41,7 @@ describe('startApp', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await start(good);
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
-    await waitFor(() => expect(document.title).toBe('Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('"Petal Letters"'));
     expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
     debugPrint('hidden');
     expect(debug).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
-import { cellSize, columnsFor, contentHeight, GRID_GAP, rescaleOffset, rowCount, rowInView, type GridShape } from './gridLayout';
+import { cellSize, columnsFor, contentHeight, GRID_GAP, PHONE_LAYOUT_WIDTH, rescaleOffset, rowCount, rowInView, WIDEST_CELL, type GridShape } from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
 import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
@@ -95,8 +95,12 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
   const cell = cellSize(width, columns);
   const rows = rowCount(photos.length, columns);
   // Whole pixels: the copies differ by far more, and a sub-pixel change of width should not re-pick one.
-  // Before the width is known (a prerendered page), the window's width stands in for the grid's.
-  const tileSizes = cell > 0 ? `${String(Math.ceil(cell))}px` : `calc${cellCss(columns, '100vw')}`;
+  // Before the width is known (a prerendered page), the window's width stands in for the grid's; wider than
+  // a phone no cell exceeds the widest, whatever the columns turn out to be.
+  const tileSizes =
+    cell > 0
+      ? `${String(Math.ceil(cell))}px`
+      : `(min-width: ${String(PHONE_LAYOUT_WIDTH + 1)}px) ${String(WIDEST_CELL)}px, calc${cellCss(columns, '100vw')}`;
   // The focused tile stays mounted while the user scrolls away from it, so focus is never dropped.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
@@ -170,8 +174,12 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
     if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
   }, []);
 
+  // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
+  // tiles drawn first would be unmounted and mounted again, and a tap across that would be lost.
+  const [windowed, setWindowed] = useState(false);
+  if (!windowed && cell > 0 && grid.rows.length > 0) setWindowed(true);
   const drawn =
-    cell > 0
+    cell > 0 && (windowed || grid.rows.length > 0)
       ? {
           rows: grid.rows.map((row): DrawnRow => ({ key: row.slot, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })),
           // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
@@ -192,12 +200,19 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}
         </style>
-        <div ref={attachContent} style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}>
+        {/* Only the rows near the view are on the page: the list says how many pictures there are, each item its place. */}
+        <div
+          ref={attachContent}
+          role="list"
+          aria-label={`${String(photos.length)} pictures`}
+          style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}
+        >
           {drawn.rows.map((row) => {
             const first = row.index * columns;
             return (
               <div
                 key={row.key}
+                role="none"
                 style={{
                   position: 'absolute',
                   top: 0,
@@ -211,15 +226,17 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
                 }}
               >
                 {photos.slice(first, first + columns).map((photo, column) => (
-                  <PhotoTile
-                    key={photo.id}
-                    photo={photo}
-                    index={first + column}
-                    onOpen={onOpen}
-                    shownPictures={shownPictures}
-                    sizes={tileSizes}
-                    priority={row.index === 0}
-                  />
+                  // A button can carry no place among the pictures, so an unstyled item holds it: the grid's cell.
+                  <div key={photo.id} role="listitem" aria-posinset={first + column + 1} aria-setsize={photos.length}>
+                    <PhotoTile
+                      photo={photo}
+                      index={first + column}
+                      onOpen={onOpen}
+                      shownPictures={shownPictures}
+                      sizes={tileSizes}
+                      priority={row.index === 0}
+                    />
+                  </div>
                 ))}
               </div>
             );

@@ -1,7 +1,8 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useEffect, useId, useReducer } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
+import { photoDescription } from '../app/config/galleryPictureWords';
 import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
 import { firstTilePicture, nextTilePicture, ShownPictures, TILE_WIDTHS, tileCopyPath, tileLook, tileSrcSet } from './tilePicture';
 
@@ -73,6 +74,9 @@ interface PhotoTileProps {
  */
 export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPictures, sizes, priority = false }: PhotoTileProps) {
   const assetPath = photo.image.assetPath;
+  // Named by its title, as configured; described by the words the picture shows, which are only pixels.
+  const words = photoDescription(assetPath);
+  const wordsId = useId();
   // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
   const fromPage = useFirstDrawnFromPage();
   const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(assetPath), firstTilePicture);
@@ -96,6 +100,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
       type="button"
       className={TILE_CLASS}
       aria-label={photo.title}
+      aria-describedby={words === null ? undefined : wordsId}
       data-photo-id={photo.id}
       data-photo-index={index}
       onClick={() => onOpen(photo)}
@@ -137,6 +142,11 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
       {look.glyph && (
         <span className="photo-tile-centre">
           <BrokenImage titleAccess="Picture unavailable" sx={{ fontSize: 40, color: 'var(--tile-error)' }} />
+        </span>
+      )}
+      {words !== null && (
+        <span id={wordsId} hidden>
+          {words}
         </span>
       )}
     </button>

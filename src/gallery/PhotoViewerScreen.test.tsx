@@ -106,7 +106,7 @@ describe('PhotoViewerScreen', () => {
     // At the first picture there is no previous one; the button stays reachable and says so.
     expect(within(viewer).getByRole('button', { name: 'Previous picture' })).toHaveAttribute('aria-disabled', 'true');
     expect(within(viewer).getByRole('button', { name: 'Next picture' })).not.toHaveAttribute('aria-disabled');
-    expect(document.title).toBe('Title 1 · Petal Letters');
+    expect(document.title).toBe('Title 1 · "Petal Letters"');
   });
 
   it.each(['{Escape}', '{Tab}'])('after Zoom, %s brings the controls back with the focus on the first', async (key) => {

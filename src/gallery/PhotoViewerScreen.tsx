@@ -18,6 +18,7 @@ import { documentTitle } from '../screens/documentTitle';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRenamePage, useRouteInfo } from '../toolkit/Navigator';
+import { useNoticePlace } from '../toolkit/noticePlace';
 import { prefersReducedMotion } from '../toolkit/reducedMotion';
 import { VISUALLY_HIDDEN } from '../toolkit/visuallyHidden';
 import { BusyFlag } from './BusyFlag';
@@ -117,7 +118,9 @@ function useViewerUi() {
       <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
     </>
   );
-  return { ui, dialogs, snackOpen: snack.open };
+  // The app's own notices take the same room as the viewer's snack bar.
+  const { appNoticeOpen } = useNoticePlace();
+  return { ui, dialogs, snackOpen: snack.open || appNoticeOpen };
 }
 
 export interface PhotoViewerScreenProps {

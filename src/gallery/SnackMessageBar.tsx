@@ -3,6 +3,8 @@ import Fade from '@mui/material/Fade';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRouteInfo } from '../toolkit/Navigator';
+import { snackBarOffset, useNoticePlace, useScreenSnack } from '../toolkit/noticePlace';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 
 /** A message at the bottom of the screen. */
@@ -36,6 +38,9 @@ export function useSnackMessages() {
 
 export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; open: boolean; close: () => void }) {
   const reduced = useReducedMotion();
+  const { isTop } = useRouteInfo();
+  const { barHeight } = useNoticePlace();
+  useScreenSnack(shown !== null && open && isTop);
   if (shown === null) return null;
   const { message } = shown;
   // Taps elsewhere on the screen leave it; only its timer and its action close it.
@@ -44,7 +49,7 @@ export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; o
   };
   return (
     // With less motion the bar fades in instead of growing.
-    <Snackbar key={shown.id} open={open} autoHideDuration={message.durationMs} onClose={onClose} slots={reduced ? { transition: Fade } : undefined}>
+    <Snackbar key={shown.id} open={open} sx={snackBarOffset(barHeight)} autoHideDuration={message.durationMs} onClose={onClose} slots={reduced ? { transition: Fade } : undefined}>
       <SnackbarContent
         message={message.content}
         sx={{
@@ -56,6 +61,8 @@ export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; o
             <Button
               color="secondary"
               size="small"
+              // A fingertip high, reaching into the bar's padding so that the bar keeps its height.
+              sx={{ my: '-6px' }}
               onClick={() => {
                 close();
                 message.action?.run();

@@ -38,9 +38,10 @@ export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onCl
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }} onKeyDown={moveFocusByKey}>
-        {ROWS.map(({ location, label, Icon }) => (
+        {ROWS.map(({ location, label, Icon }, index) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton onClick={() => onClose(location)} sx={{ px: '24px', [NARROW]: { px: '16px' } }}>
+            {/* The arrow keys move between rows: the first one has the focus as the dialog opens. */}
+            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)} sx={{ px: '24px', [NARROW]: { px: '16px' } }}>
               <ListItemIcon sx={{ minWidth: 56, [NARROW]: { minWidth: 40 } }}>
                 <Icon sx={{ color: iconColor }} />
               </ListItemIcon>

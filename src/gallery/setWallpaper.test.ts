@@ -3,7 +3,7 @@ import { setDebugPrint } from '../app/debugPrint';
 import { setPlatformHost } from '../platform/channel';
 import { WALLPAPER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import type { WallpaperCrop } from '../platform/wallpaper';
+import { WALLPAPER_SAVED_AS_FILE, type WallpaperCrop } from '../platform/wallpaper';
 import { CropRectangle } from './computeCrop';
 import { AssetImage } from '../app/config/Photo';
 import {
@@ -45,7 +45,10 @@ describe('applyCrop', () => {
     ['lockScreen', [-1], 'There was an error.'],
     ['both', [1, 0], 'There was an error.'],
     ['both', [0, 1], 'Wallpaper set'],
-    ['lockScreen', [2], 'Wallpaper set'],
+    ['lockScreen', [3], 'Wallpaper set'],
+    ['homeScreen', [WALLPAPER_SAVED_AS_FILE], 'Wallpaper picture saved to your downloads'],
+    ['both', [WALLPAPER_SAVED_AS_FILE, WALLPAPER_SAVED_AS_FILE], 'Wallpaper picture saved to your downloads'],
+    ['both', [WALLPAPER_SAVED_AS_FILE, 0], 'There was an error.'],
   ] as const)('%s with results %j reports "%s"', async (location, results, text) => {
     await expect(applyCrop(rect, location, path, recordingOperation(results).operation)).resolves.toBe(text);
   });

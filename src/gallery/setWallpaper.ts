@@ -1,5 +1,5 @@
 import { debugPrint } from '../app/debugPrint';
-import { setWallpaperFromAssetWithCrop, type WallpaperCrop } from '../platform/wallpaper';
+import { setWallpaperFromAssetWithCrop, wallpaperOutcome, type WallpaperCrop } from '../platform/wallpaper';
 import { computeCrop, type CropRectangle } from './computeCrop';
 import { failureText } from './failureClass';
 import type { ImageRef } from '../app/config/Photo';
@@ -12,6 +12,8 @@ export function wallpaperLocationText(location: WallpaperLocation): string {
 }
 
 const WALLPAPER_SET = 'Wallpaper set';
+/** Where the host could only hand the picture over (a browser), saying "set" would report what did not happen. */
+const WALLPAPER_SAVED = 'Wallpaper picture saved to your downloads';
 export const WALLPAPER_FAILED = 'There was an error.';
 
 const HOME_SCREEN_CODE = 1;
@@ -39,7 +41,14 @@ export interface WallpaperServices {
 }
 
 function resultText(result: number): string {
-  return result < 1 ? WALLPAPER_FAILED : WALLPAPER_SET;
+  switch (wallpaperOutcome(result)) {
+    case 'set':
+      return WALLPAPER_SET;
+    case 'savedAsFile':
+      return WALLPAPER_SAVED;
+    case 'failed':
+      return WALLPAPER_FAILED;
+  }
 }
 
 export async function applyCrop(

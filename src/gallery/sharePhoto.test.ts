@@ -3,6 +3,7 @@ import { setDebugPrint } from '../app/debugPrint';
 import { PlatformException, setPlatformHost } from '../platform/channel';
 import { ASSETS_CHANNEL, PATH_PROVIDER_CHANNEL, SHARE_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
+import { SHARE_SAVED_AS_FILE } from '../platform/share';
 import { AssetImage, Photo } from '../app/config/Photo';
 import { sharePhoto } from './sharePhoto';
 
@@ -26,8 +27,8 @@ beforeEach(() => {
 afterEach(() => setDebugPrint(() => {}));
 
 describe('sharePhoto', () => {
-  it('reads the asset, writes it to the temporary directory under its file name, then shares that file', async () => {
-    await sharePhoto(photo('Turn your face to the light.jpg'));
+  it('reads the asset, writes it to the temporary directory under its file name, then shares that file, with nothing to say', async () => {
+    await expect(sharePhoto(photo('Turn your face to the light.jpg'))).resolves.toBeNull();
     expect(host.calls.map((call) => [call.channel, call.method])).toEqual([
       [ASSETS_CHANNEL, 'load'],
       [PATH_PROVIDER_CHANNEL, 'writeTemporaryFile'],
@@ -49,6 +50,11 @@ describe('sharePhoto', () => {
     expect(printed).toEqual([]);
   });
 
+  it('says the picture was saved when the host could only download it', async () => {
+    host.answer(SHARE_CHANNEL, 'share', SHARE_SAVED_AS_FILE);
+    await expect(sharePhoto(photo('A title.jpg'))).resolves.toBe('Picture saved to your downloads');
+  });
+
   it.each([
     ['spaces and letters outside ASCII', 'Être doux, même le lundi.jpg', 'Être doux, même le lundi.jpg'],
     ['a slash', 'Yes/No.jpg', 'Yes_No.jpg'],
@@ -68,7 +74,7 @@ describe('sharePhoto', () => {
     host.answer(channel, method, () => {
       throw new PlatformException('failed', `${method} went wrong`);
     });
-    await expect(sharePhoto(photo('A title.jpg'))).resolves.toBeUndefined();
+    await expect(sharePhoto(photo('A title.jpg'))).resolves.toBeNull();
     expect(host.calls).toHaveLength(callsMade);
     expect(printed).toEqual([`PlatformException: ${method} went wrong`]);
   });

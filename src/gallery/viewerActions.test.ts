@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PagePosition } from './PagePosition';
 import { setDebugPrint } from '../app/debugPrint';
 import { AssetImage, Photo } from '../app/config/Photo';
+import { WALLPAPER_SAVED_AS_FILE } from '../platform/wallpaper';
 import type { WallpaperLocation, WallpaperServices } from './setWallpaper';
 import { runShareAction, runWallpaperAction, type ViewerUi } from './viewerActions';
 
@@ -61,6 +62,12 @@ describe('runWallpaperAction', () => {
     expect(sizes).toEqual([]);
   });
 
+  it('says the picture was saved as a file when the host could only hand it over', async () => {
+    const { steps, ui } = recordingUi('homeScreen');
+    await runWallpaperAction(ui, photos, new PagePosition(1), screen, services(WALLPAPER_SAVED_AS_FILE).wallpaper);
+    expect(steps.slice(-2)).toEqual(['hide', 'snack Wallpaper picture saved to your downloads on primary']);
+  });
+
   it.each([
     ['a result below 1', 0],
     ['a failing service', new Error('no service')],
@@ -83,12 +90,18 @@ describe('runShareAction', () => {
     const { steps, ui } = recordingUi();
     const share = vi.fn((photo: Photo) => {
       steps.push(`share ${photo.title}`);
-      return Promise.resolve();
+      return Promise.resolve(null);
     });
     const position = new PagePosition(2);
     position.moveTo(0.4);
     await runShareAction(ui, photos, position, share);
     expect(steps).toEqual(['progress Sharing', 'share Title 0', 'hide']);
+  });
+
+  it('reports what the share had to say once the progress is gone', async () => {
+    const { steps, ui } = recordingUi();
+    await runShareAction(ui, photos, new PagePosition(1), () => Promise.resolve('Picture saved to your downloads'));
+    expect(steps).toEqual(['progress Sharing', 'hide', 'snack Picture saved to your downloads on primary']);
   });
 
   it('hides the progress even when the share throws', async () => {

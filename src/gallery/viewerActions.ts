@@ -41,12 +41,14 @@ export async function runShareAction(
   ui: ViewerUi,
   photos: readonly Photo[],
   position: PagePosition,
-  share: (photo: Photo) => Promise<void>,
+  share: (photo: Photo) => Promise<string | null>,
 ): Promise<void> {
   await ui.showProgress('Sharing');
+  let text: string | null;
   try {
-    await share(photoOnScreen(photos, position));
+    text = await share(photoOnScreen(photos, position));
   } finally {
     await ui.hideProgress();
   }
+  if (text !== null) ui.showSnack(text, 'primary');
 }

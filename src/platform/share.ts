@@ -14,8 +14,16 @@ export interface ShareRequest {
   readonly originHeight: number;
 }
 
-export async function shareFile(request: ShareRequest): Promise<void> {
-  await new MethodChannel(SHARE_CHANNEL).invokeMethod('share', {
+/**
+ * What a host without a share sheet (a browser lacking the Web Share API for files) answers when it saved the
+ * file as a download instead. A native host answers null, as does a browser that showed its sheet.
+ */
+export const SHARE_SAVED_AS_FILE = 'savedAsFile';
+
+export type ShareOutcome = 'shared' | 'savedAsFile';
+
+export async function shareFile(request: ShareRequest): Promise<ShareOutcome> {
+  const answer = await new MethodChannel(SHARE_CHANNEL).invokeMethod('share', {
     sharePopupTitle: request.sharePopupTitle,
     text: request.text,
     subject: request.subject,
@@ -26,4 +34,5 @@ export async function shareFile(request: ShareRequest): Promise<void> {
     originWidth: request.originWidth,
     originHeight: request.originHeight,
   });
+  return answer === SHARE_SAVED_AS_FILE ? 'savedAsFile' : 'shared';
 }

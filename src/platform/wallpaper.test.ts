@@ -1,7 +1,7 @@
 import { setPlatformHost } from './channel';
 import { WALLPAPER_CHANNEL } from './channelNames';
 import { RecordingHost } from './RecordingHost';
-import { setWallpaperFromAssetWithCrop, setWallpaperFromFileWithCrop } from './wallpaper';
+import { setWallpaperFromAssetWithCrop, setWallpaperFromFileWithCrop, WALLPAPER_SAVED_AS_FILE, wallpaperOutcome } from './wallpaper';
 
 const CROP = { bottom: 2160, right: 1080, top: 240, left: 0, wallpaperLocation: 2 };
 
@@ -25,6 +25,16 @@ describe('wallpaper over its channel', () => {
     const args = host.calls[0].args;
     expect(Object.keys(args ?? {})).toEqual([sourceKey, 'wallpaperLocation', 'left', 'top', 'right', 'bottom']);
     expect(args).toEqual({ [sourceKey]: source, wallpaperLocation: 2, left: 0, top: 240, right: 1080, bottom: 2160 });
+  });
+
+  it.each([
+    [1, 'set'],
+    [3, 'set'],
+    [WALLPAPER_SAVED_AS_FILE, 'savedAsFile'],
+    [0, 'failed'],
+    [-1, 'failed'],
+  ] as const)('reads the result %d as %s', (result, outcome) => {
+    expect(wallpaperOutcome(result)).toBe(outcome);
   });
 
   it('refuses an answer that is not an integer', async () => {

@@ -11,6 +11,20 @@ export interface WallpaperCrop {
   readonly bottom: number;
 }
 
+/**
+ * A host without a wallpaper service (a browser) answers this when it handed the cut picture to the user as a
+ * file instead. It is 1 or more, so a reader that knows only "below 1 failed" still takes it as done; every
+ * other result of 1 or more, a native host's 1 included, means the wallpaper was set.
+ */
+export const WALLPAPER_SAVED_AS_FILE = 2;
+
+export type WallpaperOutcome = 'set' | 'savedAsFile' | 'failed';
+
+export function wallpaperOutcome(result: number): WallpaperOutcome {
+  if (result < 1) return 'failed';
+  return result === WALLPAPER_SAVED_AS_FILE ? 'savedAsFile' : 'set';
+}
+
 const channel = new MethodChannel(WALLPAPER_CHANNEL);
 
 // The source key comes first in the map, then the location and the four edges.

@@ -18,6 +18,8 @@ import { OPEN_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
 const TITLE_SPACING = 16;
+/** What the title keeps of its spacing in a crowded bar (the flexible rest shrinks first). */
+const COMPACT_TITLE_SPACING = 4;
 const LEADING_WIDTH = 56;
 const BUTTON_SIZE = 48;
 const TOOLBAR_CLASS = 'bar-toolbar';
@@ -30,7 +32,7 @@ const TOOLBAR_STYLES = `
 .${TOOLBAR_CLASS}-row { min-height: ${String(TOOLBAR_HEIGHT)}px; display: flex; flex-wrap: nowrap; align-items: center; }
 @container (max-width: 17em) {
   .${TOOLBAR_CLASS}-row { flex-wrap: wrap; }
-  .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding-block: 4px 8px; }
+  .${TOOLBAR_CLASS}-title { order: 1; flex-basis: 100% !important; white-space: normal !important; overflow-wrap: anywhere; padding: 4px ${String(COMPACT_TITLE_SPACING)}px 8px ${String(TITLE_SPACING)}px !important; }
   .${TOOLBAR_CLASS}-leading { margin-inline-end: auto; }
   .${TOOLBAR_CLASS}-spacing { display: none; }
 }
@@ -38,14 +40,14 @@ const TOOLBAR_STYLES = `
 
 /**
  * A bar whose title would be cut draws its controls closer together: the leading slot shrinks to its
- * button, the title gives up most of its trailing space (the buttons' own padding keeps it clear) and
- * the buttons narrow, still as tall as a finger needs. Flex shrinking does it, before the title gives
- * up any of its text (it shrinks a thousandth as readily), so the bar is right before any script runs.
+ * button and the title gives up most of its spacing on both sides (the buttons' own padding keeps it
+ * clear of their glyphs). The buttons keep their width: none may be narrower than a fingertip. Flex
+ * shrinking does it, before the title gives up any of its text (it shrinks a thousandth as readily), so
+ * the bar is right before any script runs.
  */
 const COMPACT_LEADING_WIDTH = 48;
-const COMPACT_TRAILING_SPACING = 4;
-const COMPACT_BUTTON_WIDTH = 40;
 const TITLE_SHRINK = 0.001;
+const FIXED_BUTTON = { flex: 'none', minWidth: BUTTON_SIZE } as const;
 
 const shrinkable = (regular: number, compact: number) => ({ flex: `0 1 ${String(regular)}px`, minWidth: compact });
 
@@ -78,7 +80,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
       aria-label={action.menuText}
       disabled={!action.enabled}
       onClick={() => runAction(action.run, navigator)}
-      sx={{ p: `${action.padding}px`, ...shrinkable(BUTTON_SIZE, COMPACT_BUTTON_WIDTH), minHeight: BUTTON_SIZE }}
+      sx={{ p: `${action.padding}px`, ...FIXED_BUTTON, minHeight: BUTTON_SIZE }}
     >
       {actionIcon(action.run, action.iconSize)}
     </IconButton>
@@ -120,7 +122,7 @@ function SearchButton({ open }: { open: boolean }) {
     if (closed && (active === null || active === undefined || active === active.ownerDocument.body)) button.current?.focus({ preventScroll: true });
   }, [open]);
   return (
-    <IconButton ref={button} color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ ...shrinkable(BUTTON_SIZE, COMPACT_BUTTON_WIDTH), height: BUTTON_SIZE }}>
+    <IconButton ref={button} color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ ...FIXED_BUTTON, height: BUTTON_SIZE }}>
       <SearchIcon />
     </IconButton>
   );
@@ -151,13 +153,14 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
       <style>{TOOLBAR_STYLES}</style>
       <div className={`${TOOLBAR_CLASS}-row`} style={{ opacity }}>
         <Leading activity={activity} />
+        <div aria-hidden="true" className={`${TOOLBAR_CLASS}-spacing`} style={shrinkable(TITLE_SPACING - COMPACT_TITLE_SPACING, 0)} />
         <h1
           className={`${TOOLBAR_CLASS}-title`}
           style={{
             ...textStyleCss(theme.primaryTextTheme.headline6, 'headline6'),
             margin: 0,
-            paddingLeft: TITLE_SPACING,
-            paddingRight: COMPACT_TRAILING_SPACING,
+            paddingLeft: COMPACT_TITLE_SPACING,
+            paddingRight: 0,
             flex: `1 ${String(TITLE_SHRINK)} auto`,
             minWidth: 0,
             overflow: 'hidden',
@@ -167,7 +170,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
         >
           <span>{activity.title}</span>
         </h1>
-        <div aria-hidden="true" className={`${TOOLBAR_CLASS}-spacing`} style={shrinkable(TITLE_SPACING - COMPACT_TRAILING_SPACING, 0)} />
+        <div aria-hidden="true" className={`${TOOLBAR_CLASS}-spacing`} style={shrinkable(TITLE_SPACING, 0)} />
         {searchable && <SearchButton open={searchOpen} />}
         {extraActions}
         {buttons.map((action, i) => (

@@ -4,7 +4,7 @@ import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
 import { resolveContentRefs } from '../app/config/resolve';
-import { argbToCss } from '../app/theme/color';
+import { argbToCss, keepInvisible } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
@@ -98,6 +98,7 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
             inset: 0,
             borderRadius: shape.radius,
             border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+            ...keepInvisible(shape.borderColor),
             pointerEvents: 'none',
           }}
         />

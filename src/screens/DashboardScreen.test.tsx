@@ -49,7 +49,7 @@ describe('DashboardScreen', () => {
     expect(picture).toHaveAttribute('src', `${stem}-215w.webp`);
     expect(picture).toHaveAttribute('srcset', `${stem}-215w.webp 215w, ${stem}-430w.webp 430w`);
     // Half the width, as the page knows it before anything is laid out.
-    expect(picture).toHaveAttribute('sizes', 'calc(1 * 100vw / 2)');
+    expect(picture).toHaveAttribute('sizes', 'calc(1 * min(100vw, 600px) / 2)');
     expect(picture).toHaveAttribute('loading', 'lazy');
     // Links to their activities' addresses, for a page whose script has not come.
     expect(cards[0]).toHaveAttribute('href', '/photogallery_1619414702_b318ba4668');

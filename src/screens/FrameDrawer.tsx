@@ -3,14 +3,14 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import { ABOUT_ROUTE, type DrawerItem } from '../app/config/model';
 import { argbToCss, withOpacity } from '../app/theme/color';
 import { GlyphIcon } from '../app/theme/GlyphIcon';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { moveFocusByKey } from '../toolkit/listKeys';
+import { firstRow, moveFocusByKey } from '../toolkit/listKeys';
 import { useNavigator } from '../toolkit/Navigator';
 import { EDGE_SWIPE_WIDTH, holdEdgeSwipe } from './edgeSwipe';
 import { hairlineThickness } from './hairline';
@@ -88,10 +88,12 @@ export interface FrameDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Told when the drawer's own edge area is there to take a swipe. */
+  readonly onEdgeArea?: () => void;
 }
 
 /** The configured drawer: a header over the primary colour and its picture, the entries, and About. */
-export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
+export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerProps) {
   const { drawer } = useAppConfig();
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
@@ -99,13 +101,19 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
   const edgeArea = useCallback((area: HTMLElement | null) => {
     releaseEdge.current?.();
     releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
-  }, []);
+    if (area !== null) onEdgeArea?.();
+  }, [onEdgeArea]);
   // With less motion the drawer does not slide: it is there, or gone, at once.
   const reduced = useReducedMotion();
   // The contents, with their header picture and icon font, wait for the first opening: a touch on the
   // edge that may drag the drawer out, or the menu control.
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
+  // The arrow keys move between rows, so an opened drawer gives its first row the focus (not itself).
+  const entries = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) firstRow(entries.current)?.focus({ preventScroll: true });
+  }, [open]);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -155,7 +163,7 @@ export function FrameDrawer({ open, onOpen, onClose }: FrameDrawerProps) {
             <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), position: 'relative', minHeight: '1lh' }}>{drawer.headerTitle}</div>
             <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), position: 'relative', minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
           </header>
-          <List component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
+          <List ref={entries} component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
             {drawer.entries.map((item, i) => (
               <Entry key={i} item={item} look={look} />
             ))}

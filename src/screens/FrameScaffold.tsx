@@ -8,6 +8,7 @@ import { BANNER_SIZE } from '../platform/ads';
 import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
 import { useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
+import { useBottomBar } from '../toolkit/noticePlace';
 import { useDocumentTitle } from './documentTitle';
 import { DrawerControlContext } from './drawerControl';
 import { EDGE_SWIPE_WIDTH, openOnEdgeSwipe } from './edgeSwipe';
@@ -20,9 +21,13 @@ import { whenIdle } from './LazyPart';
 const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
-function BannerSlot({ children }: { children: ReactNode }) {
+function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  // Snack bars and notices sit above it, never over the ad.
+  useBottomBar(slot, isTop);
   return (
     <div
+      ref={slot}
       style={{
         flex: 'none',
         // A line drawn as a shadow, not a border: borders thinner than a CSS pixel are rounded up to one.
@@ -37,6 +42,34 @@ function BannerSlot({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * Opens the drawer by a swipe from the edge until the drawer's own edge area is there. It keeps its place
+ * in the tree, and stays through a touch begun on it: a touch's later events go to the element it began on,
+ * so taking that element away mid-swipe would lose the swipe.
+ */
+function EdgeArea({ open, replaced }: { open: () => void; replaced: boolean }) {
+  const [touched, setTouched] = useState(false);
+  const release = useRef<(() => void) | null>(null);
+  const attach = useCallback(
+    (area: HTMLDivElement | null) => {
+      release.current?.();
+      release.current = area === null ? null : openOnEdgeSwipe(area, open);
+    },
+    [open],
+  );
+  if (replaced && !touched) return null;
+  return (
+    <div
+      ref={attach}
+      aria-hidden="true"
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }}
+    />
   );
 }
 
@@ -61,16 +94,9 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
       setOpen(false);
     });
   }, [navigator]);
-  const edgeArea = useRef<(() => void) | null>(null);
-  const attachEdge = useCallback(
-    (area: HTMLDivElement | null) => {
-      edgeArea.current?.();
-      edgeArea.current = area === null ? null : openOnEdgeSwipe(area, show);
-    },
-    [show],
-  );
-  // Until the drawer itself is there, its edge area is.
-  const edge = <div ref={attachEdge} aria-hidden="true" style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199 }} />;
+  // Set once the drawer's own edge area is there; this one then steps aside, though not under a finger.
+  const [drawerEdge, setDrawerEdge] = useState(false);
+  const onDrawerEdge = useCallback(() => setDrawerEdge(true), []);
   const hide = useCallback(() => {
     setOpen(false);
     const handle = overlay.current;
@@ -80,16 +106,14 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   return (
     <DrawerControlContext value={enabled ? show : null}>
       {children}
-      {enabled &&
-        (wanted || open ? (
-          <ErrorBoundary fallback={() => edge} onError={logUnhandledError}>
-            <Suspense fallback={edge}>
-              <FrameDrawer open={open} onOpen={show} onClose={hide} />
-            </Suspense>
-          </ErrorBoundary>
-        ) : (
-          edge
-        ))}
+      {enabled && (wanted || open) && (
+        <ErrorBoundary fallback={() => null} onError={logUnhandledError}>
+          <Suspense fallback={null}>
+            <FrameDrawer open={open} onOpen={show} onClose={hide} onEdgeArea={onDrawerEdge} />
+          </Suspense>
+        </ErrorBoundary>
+      )}
+      {enabled && <EdgeArea open={show} replaced={drawerEdge} />}
     </DrawerControlContext>
   );
 }
@@ -107,7 +131,8 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
   // SDK shows no banner that does not fit: the content keeps the room.
   const tooNarrowForBanner = useMediaQuery(`(max-width: ${BANNER_SIZE.width - 0.02}px)`);
   const theme = frameTheme(activity, config);
-  useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, useRouteInfo().isTop);
+  const { isTop } = useRouteInfo();
+  useDocumentTitle(activity.kind === 'dashboard' ? null : activity.title, isTop);
 
   useEffect(() => {
     ratePromptCheck(navigator);
@@ -127,7 +152,7 @@ export function FrameScaffold({ activity, children }: { activity: Activity; chil
           }}
         >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          {banner !== null && !tooNarrowForBanner && <BannerSlot>{banner}</BannerSlot>}
+          {banner !== null && !tooNarrowForBanner && <BannerSlot isTop={isTop}>{banner}</BannerSlot>}
         </div>
       </DrawerHost>
     </ThemeScope>

@@ -9,7 +9,7 @@ import { useThemeData } from '../app/theme/ThemeScope';
 import { useBackGuard, useNavigator, useRouteInfo, type OverlayHandle } from '../toolkit/Navigator';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import { useHolderState } from '../toolkit/useHolderState';
-import { CLOSE_SEARCH } from './SearchBarController';
+import { CLOSE_SEARCH, SEARCH_CLOSED } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
 const SEARCH_REVEAL_MS = 400;
@@ -71,7 +71,8 @@ export interface SearchBarProps {
 export function SearchBar({ onQuery, height }: SearchBarProps) {
   const bar = useSearchBar();
   const navigator = useNavigator();
-  const state = useHolderState(bar);
+  // Its code may come after a tap opened the search: the page drew it closed.
+  const state = useHolderState(bar, SEARCH_CLOSED);
   const theme = useThemeData();
   const scheme = theme.colorScheme;
   // The field keeps its own text: a keystroke re-renders nothing of the bar, and the matches follow at once.

@@ -3,7 +3,7 @@ import { StateHolder } from '../toolkit/StateHolder';
 export type SearchBarState = { readonly type: 'SearchClosed' } | { readonly type: 'SearchOpen' };
 export type SearchBarEvent = { readonly type: 'OpenSearch' } | { readonly type: 'CloseSearch' };
 
-const SEARCH_CLOSED: SearchBarState = { type: 'SearchClosed' };
+export const SEARCH_CLOSED: SearchBarState = { type: 'SearchClosed' };
 const SEARCH_OPEN: SearchBarState = { type: 'SearchOpen' };
 export const OPEN_SEARCH: SearchBarEvent = { type: 'OpenSearch' };
 export const CLOSE_SEARCH: SearchBarEvent = { type: 'CloseSearch' };

@@ -53,11 +53,11 @@ describe('dashboard grid', () => {
     ]);
   });
 
-  it('chooses picture copies by the share of the viewport a tile takes, less its margins', () => {
-    expect(tileViewportWidth(cells(2, 1), 2)).toBe('calc(2 * 100vw / 2)');
-    expect(tileViewportWidth(fit(3), 2)).toBe('calc(2 * 100vw / 2)');
-    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 0)).toBe('calc(1 * 100vw / 2)');
-    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 8)).toBe('calc(calc(1 * 100vw / 2) - 8px)');
+  it('chooses picture copies by the share of the viewport a tile takes, up to the readable width, less its margins', () => {
+    expect(tileViewportWidth(cells(2, 1), 2)).toBe('calc(2 * min(100vw, 600px) / 2)');
+    expect(tileViewportWidth(fit(3), 2)).toBe('calc(2 * min(100vw, 600px) / 2)');
+    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 0)).toBe('calc(1 * min(100vw, 600px) / 2)');
+    expect(pictureSizes(tileViewportWidth(cells(1, 1), 2), 8)).toBe('calc(calc(1 * min(100vw, 600px) / 2) - 8px)');
   });
 });
 

@@ -32,8 +32,14 @@ export function tilePlacement(span: GridSpan, gridColumns: number): TilePlacemen
  */
 export const DASHBOARD_WIDTH = '100cqw';
 
+/**
+ * Up to this width the dashboard is the phone's, filling the screen; a wider window centres it at this
+ * width, so that its first card does not fill the window and a row of cards stays in view.
+ */
+export const DASHBOARD_MAX_WIDTH = 600;
+
 /** The same width as the page's picture sizes see it, which know only the viewport. */
-export const DASHBOARD_PICTURE_WIDTH = '100vw';
+export const DASHBOARD_PICTURE_WIDTH = `min(100vw, ${String(DASHBOARD_MAX_WIDTH)}px)`;
 
 /** A tile's width as the viewport sees it, for choosing its picture's copy: its share of the dashboard. */
 export function tileViewportWidth(span: GridSpan, gridColumns: number): string {

@@ -1,22 +1,16 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreens } from '../testing/screenTestKit';
-import { appName, documentTitle } from './documentTitle';
+import { documentTitle } from './documentTitle';
 
 describe('document title', () => {
   it.each([
-    ['"Petal Letters"', 'Petal Letters'],
-    ['“Petal Letters”', 'Petal Letters'],
-    ['Petal Letters', 'Petal Letters'],
-    ['"Petal" Letters', '"Petal" Letters'],
-    ['""', '""'],
-  ])('names the app %s as %s', (title, name) => {
-    expect(appName(title)).toBe(name);
-  });
-
-  it('puts the screen title before the app name, and the app name alone for home', () => {
-    expect(documentTitle('"Petal Letters"', 'Rate thiS APP')).toBe('Rate thiS APP · Petal Letters');
-    expect(documentTitle('"Petal Letters"', null)).toBe('Petal Letters');
+    ['"Petal Letters"', 'Rate thiS APP', 'Rate thiS APP · "Petal Letters"'],
+    ['"Petal Letters"', null, '"Petal Letters"'],
+    ['"Petal Letters"', '', '"Petal Letters"'],
+    ['Petal Letters', 'About', 'About · Petal Letters'],
+  ])('names the window of app %s and screen %s as %s', (appTitle, screenTitle, title) => {
+    expect(documentTitle(appTitle, screenTitle)).toBe(title);
   });
 });
 
@@ -25,15 +19,15 @@ describe('the window title as screens come and go', () => {
 
   it('names the screen on top, and the screen shown again once the one above it is popped', async () => {
     const app = renderScreens();
-    await waitFor(() => expect(document.title).toBe('Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('"Petal Letters"'));
     act(() => app.navigator().push(OUR_APPS));
-    await waitFor(() => expect(document.title).toBe('Our APPS · Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('Our APPS · "Petal Letters"'));
     act(() => app.navigator().push('/about'));
-    await waitFor(() => expect(document.title).toBe('About · Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('About · "Petal Letters"'));
 
     act(() => app.navigator().pop());
-    await waitFor(() => expect(document.title).toBe('Our APPS · Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('Our APPS · "Petal Letters"'));
     act(() => app.navigator().pop());
-    await waitFor(() => expect(document.title).toBe('Petal Letters'));
+    await waitFor(() => expect(document.title).toBe('"Petal Letters"'));
   });
 });

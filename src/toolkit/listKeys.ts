@@ -17,9 +17,16 @@ export function rowAfterKey(key: string, current: number, count: number): number
   }
 }
 
+const ROWS = '[role="button"], button';
+
+/** The first row of a list that moves by keys, where the focus goes when the list comes up. */
+export function firstRow(list: HTMLElement | null): HTMLElement | null {
+  return list?.querySelector<HTMLElement>(ROWS) ?? null;
+}
+
 /** Moves the focus between the list's buttons with the arrow keys (and Home, End), as in a menu. */
 export function moveFocusByKey(event: KeyboardEvent<HTMLElement>): void {
-  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"], button')];
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(ROWS)];
   const active = event.currentTarget.ownerDocument.activeElement;
   const next = rowAfterKey(event.key, rows.findIndex((row) => row === active), rows.length);
   if (next === null) return;

@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials } from './support/ads.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { recordPlatform } from './support/gallery.ts';
-import { OUR_APPS, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERIES = ['/photogallery_1619414702_b318ba4668', '/photogallery_1619415651_0594cca3a9'];
 const RATE_APP = '/website_1619415062_bc16cda40a';
 
 async function openViewer(page: Page, gallery: string): Promise<void> {
   await page.goto(gallery);
+  await appStarted(page);
   await expect(page.locator('[data-photo-id]').first()).toBeVisible();
   const title = await page.locator('[data-photo-id]').nth(2).getAttribute('aria-label');
   await page.locator('[data-photo-id]').nth(2).click();
@@ -34,6 +35,7 @@ test.describe('no serious or critical axe finding', () => {
 
   test('on the dashboard, with the drawer open, and with search showing results and none', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expectNoSeriousViolations(page, 'dashboard');
 
@@ -48,12 +50,14 @@ test.describe('no serious or critical axe finding', () => {
 
   test('on a framed screen with search showing results and none', async ({ page }) => {
     await page.goto(GALLERIES[0]);
+    await appStarted(page);
     await checkSearch(page, 'gallery', 'gallery');
   });
 
   for (const [index, gallery] of GALLERIES.entries()) {
     test(`on gallery ${index + 1} and its viewer, with controls shown and hidden`, async ({ page }) => {
       await page.goto(gallery);
+      await appStarted(page);
       await expect(page.locator('[data-photo-id]').first()).toBeVisible();
       await expectNoSeriousViolations(page, `gallery ${index + 1}`);
       await openViewer(page, gallery);
@@ -96,6 +100,7 @@ test.describe('no serious or critical axe finding', () => {
   test('on a screen whose code could not be loaded', async ({ page }) => {
     await page.route('**/assets/GalleryScreen-*.js', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }));
     await page.goto(GALLERIES[1]);
+    await appStarted(page);
     await expect(topLayer(page).getByRole('alert', { name: 'This screen could not be loaded' })).toBeVisible();
     await expectNoSeriousViolations(page, 'screen failure');
   });
@@ -107,6 +112,7 @@ test.describe('no serious or critical axe finding', () => {
       ['/about', 'About'],
     ] as const) {
       await page.goto(route);
+      await appStarted(page);
       await expect(topTitle(page)).toHaveText(title);
       await expectNoSeriousViolations(page, title);
     }

@@ -11,10 +11,11 @@ const ROUTES: [string, string][] = [
 
 const topTitle = (page: import('@playwright/test').Page) => page.locator('.navigator-layer:not([aria-hidden]) h1').first();
 
-test('the dashboard is the first screen, the window named after the app alone', async ({ page }) => {
+test('the dashboard is the first screen, the window named after the app alone, in a dark page', async ({ page }) => {
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
-  await expect(page).toHaveTitle('Petal Letters');
+  await expect(page).toHaveTitle('"Petal Letters"');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
   await expect(page).toHaveURL(/\/dashboard_1619414323_76a07e67e2$/);
 });
 
@@ -23,12 +24,21 @@ for (const [route, title] of ROUTES) {
     await page.goto(route);
     await expect(topTitle(page)).toHaveText(title);
     if (route.startsWith('/dashboard')) return;
-    await expect(page).toHaveTitle(`${title} · Petal Letters`);
+    await expect(page).toHaveTitle(`${title} · "Petal Letters"`);
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Dashboard');
-    await expect(page).toHaveTitle('Petal Letters');
+    await expect(page).toHaveTitle('"Petal Letters"');
   });
 }
+
+test.describe('before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page names the app with its quotation marks', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Petal Letters"');
+  });
+});
 
 test('an unknown address shows the dashboard', async ({ page }) => {
   await page.goto('/no_such_route');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
 import { passInterstitials } from './support/ads.ts';
 import { downloadedImageSize, nextFrames, pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
+import { appStarted } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -28,6 +29,7 @@ const THIRD_EDGES = { left: 190, top: 0, right: 890, bottom: 1440 };
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
+  await appStarted(page);
   await expect(tiles(page).first()).toBeVisible();
 }
 
@@ -42,6 +44,7 @@ test.describe('gallery grid', () => {
   test('opens from its dashboard card', async ({ page }) => {
     await passInterstitials(page);
     await page.goto('/');
+    await appStarted(page);
     await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
     await expect(top(page).locator('h1')).toHaveText('Quotes of Petal Letters');
     await expect(page.getByRole('button', { name: 'weifyjadks fkdamsf,daf', exact: true })).toBeInViewport();
@@ -208,7 +211,9 @@ test.describe('photo viewer', () => {
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toBeVisible();
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    // A browser sets no wallpaper: it says what it did instead.
+    await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
     const calls = await platformCalls(page, 'setWallpaperFromAssetWithCrop');
     expect(calls.map((call) => call.args)).toEqual([
@@ -257,6 +262,20 @@ test.describe('photo viewer', () => {
     });
     const shared = await page.evaluate(() => (window as unknown as { __sharedFiles: { name: string; type: string }[] }).__sharedFiles);
     expect(shared).toEqual([{ name: `${THIRD}.jpg`, type: 'image/jpeg', size: expect.any(Number) }]);
+  });
+
+  test('without a share sheet, share saves the picture as a download and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+    });
+    await openThird(page);
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${THIRD}.jpg`);
+    await expect(page.getByText('Picture saved to your downloads')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
   test('back arrow returns to the grid', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { focused, focusIndicatorRatio, tabTo } from './support/focus.ts';
 import { recordPlatform } from './support/gallery.ts';
-import { topLayer, topTitle } from './support/screens.ts';
+import { appStarted, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
 const THIRD = 'ppxfz,cncoafebu';
@@ -27,12 +27,13 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('navigation', { name: 'Activities' });
     await expect(drawer).toBeVisible();
-    await page.keyboard.press('Tab');
+    // The opened drawer's first row has the focus, so the arrow keys work at once.
+    await expect(drawer.getByRole('button').first()).toBeFocused();
     await tabTo(page, 'Petal Letters', 10, 'ArrowDown');
     await page.keyboard.press('Enter');
     await expect(topTitle(page)).toHaveText('Petal Letters');
     await expect(topTitle(page)).toBeFocused();
-    await expect(page).toHaveTitle('Petal Letters · Petal Letters');
+    await expect(page).toHaveTitle('Petal Letters · "Petal Letters"');
 
     await tabTo(page, 'Search');
     await page.keyboard.press('Enter');
@@ -51,7 +52,7 @@ test.describe('keyboard', () => {
     const viewer = page.getByRole('dialog', { name: 'Quotes of Petal Letters' });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByRole('heading', { name: THIRD })).toBeFocused();
-    await expect(page).toHaveTitle(`${THIRD} · Petal Letters`);
+    await expect(page).toHaveTitle(`${THIRD} · "Petal Letters"`);
 
     // Zoom works on the decoded picture: until then its stand-in has other zoom levels.
     await expect(viewer.locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(THIRD, { exact: true }))).toBeVisible();
@@ -66,12 +67,11 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const location = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(location).toBeVisible();
-    await page.keyboard.press('Tab');
     await expectFocus(page, 'Home screen');
     await page.keyboard.press('ArrowDown');
     await expectFocus(page, 'Lock screen');
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
     await expect(location).toHaveCount(0);
     await expectFocus(page, 'SET AS WALLPAPER');
 
@@ -84,11 +84,12 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     await expect.poll(() => focused(page)).toEqual(tile);
-    await expect(page).toHaveTitle('Quotes of Petal Letters · Petal Letters');
+    await expect(page).toHaveTitle('Quotes of Petal Letters · "Petal Letters"');
   });
 
   test('search: Escape closes it and gives the focus back to its button; what it covers is out of reach', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Search' }).focus();
     await page.keyboard.press('Enter');
     await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
@@ -108,10 +109,10 @@ test.describe('keyboard', () => {
 
   test('back from a screen opened in the drawer gives the focus to the menu button, the drawer being closed', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await tabTo(page, 'Open navigation menu');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
-    await page.keyboard.press('Tab');
     await tabTo(page, 'About', 20);
     await page.keyboard.press('Enter');
     await expect(topTitle(page)).toHaveText('About');
@@ -123,6 +124,7 @@ test.describe('keyboard', () => {
 
   test('Enter held on a card opens one screen, and the focus stays on it', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).focus();
     for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
     await page.keyboard.up('Enter');
@@ -148,6 +150,7 @@ test.describe('keyboard', () => {
 
   test('every kind of control shows a focus indicator of at least 3 : 1 against its unfocused look', async ({ page }) => {
     await page.goto('/');
+    await appStarted(page);
     const ratios: Record<string, number> = {};
     ratios.card = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' }));
     ratios.carousel = await focusIndicatorRatio(page, topLayer(page).getByRole('region', { name: 'Popular' }));
@@ -160,6 +163,8 @@ test.describe('keyboard', () => {
     ratios.searchClose = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Close search' }));
 
     await page.goto(GALLERY_2);
+
+    await appStarted(page);
     const tile = topLayer(page).locator('[data-photo-id]').nth(1);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     ratios.tile = await focusIndicatorRatio(page, tile);
@@ -176,6 +181,7 @@ test.describe('keyboard', () => {
 
     test('Tab reaches every control of the dashboard, the carousel included, and never the body', async ({ page }) => {
       await page.goto('/');
+      await appStarted(page);
       await expect(topTitle(page)).toHaveText('Dashboard');
       const controls = await topLayer(page)
         .locator('button, [role="button"], [tabindex="0"]')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordPlatform } from './support/gallery.ts';
-import { topLayer } from './support/screens.ts';
+import { appStarted, topLayer } from './support/screens.ts';
 
 const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
 
@@ -45,6 +45,8 @@ const DRAWER_PAPER = '.MuiDrawer-paper';
 test.describe('motion', () => {
   test('with motion allowed the search bar is seen growing from the right edge, its holder never scrolled', async ({ page }) => {
     await page.goto(GALLERY_2);
+    // A tap on the drawn page is kept and replayed once the app runs, maybe after these frames are recorded.
+    await appStarted(page);
     const frames = await recordFrames(page, SEARCH_BOX);
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     const seen = await frames.done();
@@ -62,12 +64,17 @@ test.describe('motion', () => {
 
     test('the search bar fades in place and the drawer is there at once: no sliding frames', async ({ page }) => {
       await page.goto(GALLERY_2);
+      // The drawn page knows nothing of the reduced motion: its hidden bar waits off screen, out of sight,
+      // until the bar's own code has come and drawn it in place.
+      await appStarted(page);
+      await expect.poll(async () => (await topLayer(page).locator('[role="search"]').boundingBox())?.x).toBe(0);
       const search = await recordFrames(page, SEARCH_BOX);
       await topLayer(page).getByRole('button', { name: 'Search' }).click();
       expect(new Set((await search.done()).map((frame) => frame.left))).toEqual(new Set([0]));
       await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
 
       await page.goto('/');
+      await appStarted(page);
       const drawer = await recordFrames(page, DRAWER_PAPER);
       await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
@@ -102,7 +109,7 @@ test.describe('motion', () => {
       await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       const snack = await recordFrames(page, '.MuiSnackbarContent-root', 90);
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
       const widths = new Set((await snack.done()).map((frame) => frame.width));
       expect(widths.size).toBe(1);
     });

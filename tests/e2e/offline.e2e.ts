@@ -107,7 +107,7 @@ test('after the first visit everything works offline: both galleries, a picture 
   const download = page.waitForEvent('download');
   await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
   expect((await download).suggestedFilename()).toBe(`wallpaper-${LAST_FILE}.jpg`);
 
   await top(page).getByRole('button', { name: 'Share' }).click();

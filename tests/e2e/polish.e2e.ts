@@ -20,7 +20,7 @@ test('a title that fits without the Search button fits with it, the button still
   expect(fit.text).toBeLessThanOrEqual(fit.room);
   for (const name of ['Back', 'Search', 'About']) {
     const button = await box(topLayer(page).getByRole('button', { name, exact: true }));
-    expect(button.width).toBeGreaterThanOrEqual(40);
+    expect(button.width).toBeGreaterThanOrEqual(48);
     expect(button.height).toBeGreaterThanOrEqual(48);
   }
   // A title with room to spare keeps the regular bar.
@@ -124,7 +124,7 @@ test('normal use logs no console error or warning', async ({ page }) => {
   await expect(topLayer(page).locator('header h1')).toHaveText(THIRD);
   await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
   await topLayer(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
 import { Touchscreen } from './support/gallery.ts';
+import { appStarted } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const PICTURES = 45;
@@ -20,6 +21,7 @@ async function box(locator: Locator) {
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
+  await appStarted(page);
   await expect(tile(page, 0)).toBeVisible();
 }
 
@@ -261,6 +263,8 @@ test.describe('a desktop window', () => {
     const columns = Math.ceil((width - 4) / 244);
     expect(columns).toBe(6);
     const cell = (width - 8 - (columns - 1) * 4) / columns;
+    // The prerendered page lays out the phone's columns; the app's own layout follows once it has measured.
+    await expect.poll(async () => (await box(tile(page, 0))).width).toBeCloseTo(cell, 0);
     const first = await box(tile(page, 0));
     const sixth = await box(tile(page, 5));
     const seventh = await box(tile(page, 6));

@@ -9,9 +9,9 @@ const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 async function chooseWallpaper(page: Page, location: string): Promise<void> {
   await top(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: location }).click();
-  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  await expect(page.getByText('Wallpaper picture saved to your downloads')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
-  await expect(page.getByText('Wallpaper set')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.getByText('Wallpaper picture saved to your downloads')).toHaveCount(0, { timeout: 8_000 });
 }
 
 test('"Both" hands over one file; a home-screen choice and then a lock-screen choice hand over one each', async ({ page }) => {

@@ -87,7 +87,8 @@ test.describe('at 200 % zoom', () => {
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await expect(dialog).toBeVisible();
     await expectOnScreen(page, page.locator('.MuiDialog-paper'));
-    expect((await boxOf(dialog.getByRole('progressbar'))).width).toBeGreaterThanOrEqual(36);
+    // The spinner is not read (the dialog's name says it all), but it is there to see.
+    expect((await boxOf(dialog.locator('.MuiCircularProgress-root'))).width).toBeGreaterThanOrEqual(36);
     await expectUncut(page, dialog.getByText('Sharing'));
   });
 

@@ -4,6 +4,24 @@ export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
+/**
+ * Below this alpha (6 %) a colour cannot be seen, so what it draws is decoration: text nobody reads (some
+ * card titles of this app are configured so), a line nobody sees.
+ */
+const INVISIBLE_ALPHA = 0x10;
+
+export function isInvisible(argb: Argb): boolean {
+  return alphaOf(argb) < INVISIBLE_ALPHA;
+}
+
+/**
+ * What keeps a colour configured as invisible so in forced colours, which would otherwise draw it in the
+ * system's text colour, over a backplate: nothing for a colour that can be seen.
+ */
+export function keepInvisible(argb: Argb): { forcedColorAdjust?: 'none' } {
+  return isInvisible(argb) ? { forcedColorAdjust: 'none' } : {};
+}
+
 /** CSS colour for an ARGB value; alpha is kept exactly, even when nearly invisible. */
 export function argbToCss(argb: Argb): string {
   const a = alphaOf(argb);

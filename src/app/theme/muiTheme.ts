@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { alphaOf, argbToCss } from './color';
+import { argbToCss, isInvisible, keepInvisible } from './color';
 import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
+import { FORCED_COLORS_CSS } from './forcedColors';
 import type { TextStyle } from './fonts';
 import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
 
@@ -32,12 +33,9 @@ export function remOf(px: number): string {
   return `${px / ROOT_FONT_PX}rem`;
 }
 
-/** Below this opacity (6 %) nobody reads a text: it is configured so, as some card titles of this app are. */
-const VISIBLE_ALPHA = 0x10;
-
 /** The family a text is drawn in: its own, or the system's for a text nobody can see, whose face is then never fetched. */
 export function drawnFontFamily(style: TextStyle): string {
-  return alphaOf(style.color) < VISIBLE_ALPHA ? 'sans-serif' : style.cssFontFamily;
+  return isInvisible(style.color) ? 'sans-serif' : style.cssFontFamily;
 }
 
 export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
@@ -47,6 +45,7 @@ export function textStyleCss(style: TextStyle, role?: TextRole): CSSProperties {
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
+    ...keepInvisible(style.color),
     ...(role === undefined
       ? {}
       : {
@@ -69,6 +68,9 @@ function variant(data: ThemeData, role: TextRole) {
   const { color: _color, ...rest } = textStyleCss(data.textTheme[role], role);
   return rest;
 }
+
+/** The smallest touch target, on each side. */
+export const MIN_TARGET = 48;
 
 const cache = new WeakMap<ThemeData, Theme>();
 
@@ -118,7 +120,10 @@ export function muiThemeFor(data: ThemeData): Theme {
           },
         },
       },
-      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS },
+      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS + FORCED_COLORS_CSS },
+      // Every control is at least a fingertip, 48 × 48, whatever its look: a text button keeps its looks and gains height.
+      MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {

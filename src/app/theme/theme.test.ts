@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../settings';
 import { petalLettersConfig } from '../config/petalLetters';
-import { argbToCss, estimateBrightness } from './color';
+import { argbToCss, estimateBrightness, isInvisible, keepInvisible } from './color';
 import { fontStyle, FontLookupError, loadFontCatalogue } from './fonts';
 import { FONT_CATALOGUE } from './fontCatalogue';
 import { muiThemeFor, textStyleCss } from './muiTheme';
@@ -93,6 +93,23 @@ describe('colours', () => {
     [0xff000000, 'dark'],
     [0xff310c78, 'dark'],
   ])('estimates the brightness of %s as %s', (argb, brightness) => expect(estimateBrightness(argb)).toBe(brightness));
+
+  it.each([
+    [0x00ffffff, true],
+    [0x0315473a, true],
+    [0x0f000000, true],
+    [0x10000000, false],
+    [0xffffffff, false],
+  ])('takes %s as invisible: %s, and keeps it so in forced colours only then', (argb, invisible) => {
+    expect(isInvisible(argb)).toBe(invisible);
+    expect(keepInvisible(argb)).toEqual(invisible ? { forcedColorAdjust: 'none' } : {});
+  });
+
+  it('keeps a configured text style of an invisible colour out of forced colours, and a visible one in', () => {
+    const { headline6 } = app.textTheme;
+    expect(textStyleCss({ ...headline6, color: 0x05ffffff }).forcedColorAdjust).toBe('none');
+    expect(textStyleCss({ ...headline6, color: 0xffffffff }).forcedColorAdjust).toBeUndefined();
+  });
 });
 
 describe('font lookup', () => {

@@ -1,6 +1,7 @@
 import type { Download } from './downloadFile';
 import { memoryTemporaryFiles } from './memoryTemporaryFiles';
 import { shareHandler, sharedFileType, type ShareSheet } from './shareHandler';
+import { SHARE_SAVED_AS_FILE } from '../share';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -48,7 +49,7 @@ describe('sharing in the browser', () => {
   });
 
   it('shares the temporary file of that name as a file of its concrete image type', async () => {
-    await shareHandler({ files, sheet: sheet(true), download }).methods.share(shareArgs('Be kind.jpg'));
+    await expect(shareHandler({ files, sheet: sheet(true), download }).methods.share(shareArgs('Be kind.jpg'))).resolves.toBeNull();
 
     expect(downloads).toEqual([]);
     expect(shared).toHaveLength(1);
@@ -61,8 +62,8 @@ describe('sharing in the browser', () => {
   it.each([
     ['cannot share files', sheet(false)],
     ['cannot share at all', null],
-  ])('downloads the file when the browser %s', async (_case, shareSheet) => {
-    await shareHandler({ files, sheet: shareSheet, download }).methods.share(shareArgs('Be kind.jpg'));
+  ])('downloads the file when the browser %s, and answers that it saved it as a file', async (_case, shareSheet) => {
+    await expect(shareHandler({ files, sheet: shareSheet, download }).methods.share(shareArgs('Be kind.jpg'))).resolves.toBe(SHARE_SAVED_AS_FILE);
 
     expect(shared).toEqual([]);
     expect(downloads).toHaveLength(1);

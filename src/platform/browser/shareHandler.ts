@@ -1,5 +1,6 @@
 import type { ChannelHandler } from '../ChannelHost';
 import { isSafeFileName, unsafeFileName } from '../safeFileName';
+import { SHARE_SAVED_AS_FILE } from '../share';
 import { optionalStringArg, stringArg } from './args';
 import type { Download } from './downloadFile';
 import { sniffImageType } from './sniffImageType';
@@ -40,7 +41,7 @@ export function shareHandler(deps: ShareDependencies): ChannelHandler {
         const data = shareData(file, optionalStringArg(args, 'text'), optionalStringArg(args, 'subject'));
         if (deps.sheet === null || !deps.sheet.canShare(data)) {
           deps.download(file, fileName);
-          return null;
+          return SHARE_SAVED_AS_FILE;
         }
         try {
           await deps.sheet.share(data);

@@ -28,6 +28,8 @@ function label(doc: Document): HTMLElement {
     'span',
     {
       display: 'inline-block',
+      flex: 'none',
+      whiteSpace: 'nowrap',
       padding: '2px 6px',
       borderRadius: '4px',
       background: '#FFD54F',
@@ -71,7 +73,8 @@ export function drawTestBanner(into: HTMLElement): void {
   });
   banner.setAttribute('role', 'complementary');
   banner.setAttribute('aria-label', 'Test ad');
-  banner.append(label(doc), element(doc, 'span', { whiteSpace: 'nowrap' }, 'Petal Letters: quotes to keep and share'));
+  // The label keeps its line; the line beside it gives way.
+  banner.append(label(doc), element(doc, 'span', { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: '0' }, 'Petal Letters: quotes to keep and share'));
   into.replaceChildren(banner);
 }
 

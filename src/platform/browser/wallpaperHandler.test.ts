@@ -2,6 +2,7 @@ import type { ArgumentMap } from '../channel';
 import type { CropEdges, CropToJpeg } from './cropToJpeg';
 import { memoryTemporaryFiles } from './memoryTemporaryFiles';
 import { wallpaperFileName, wallpaperHandler } from './wallpaperHandler';
+import { WALLPAPER_SAVED_AS_FILE } from '../wallpaper';
 
 const ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7]);
@@ -56,8 +57,8 @@ describe('wallpaper in the browser', () => {
     };
   });
 
-  it('crops the full asset to the rectangle and hands it over as a download named after the picture', async () => {
-    await expect(handler().setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(1);
+  it('crops the full asset to the rectangle and hands it over as a download named after the picture, answering "saved as a file"', async () => {
+    await expect(handler().setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(WALLPAPER_SAVED_AS_FILE);
 
     expect(reads).toEqual([ASSET]);
     expect(crops).toEqual([{ left: 0, top: 240, right: 1080, bottom: 2160 }]);
@@ -65,10 +66,10 @@ describe('wallpaper in the browser', () => {
     expect(await downloads[0].file.text()).toBe('4 bytes cut to {"left":0,"top":240,"right":1080,"bottom":2160}');
   });
 
-  it('hands over the file once for a home call followed by a lock call with the same crop, answering 1 both times', async () => {
+  it('hands over the file once for a home call followed by a lock call with the same crop, answering "saved as a file" both times', async () => {
     const methods = handler();
-    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(1);
-    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).resolves.toBe(1);
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(1))).resolves.toBe(WALLPAPER_SAVED_AS_FILE);
+    await expect(methods.setWallpaperFromAssetWithCrop(assetCall(2))).resolves.toBe(WALLPAPER_SAVED_AS_FILE);
 
     expect(crops).toHaveLength(1);
     expect(downloads).toHaveLength(1);
@@ -87,7 +88,7 @@ describe('wallpaper in the browser', () => {
     const methods = handler();
     await methods.setWallpaperFromAssetWithCrop(first);
     if (separate) await laterChoice();
-    await expect(methods.setWallpaperFromAssetWithCrop(second)).resolves.toBe(1);
+    await expect(methods.setWallpaperFromAssetWithCrop(second)).resolves.toBe(WALLPAPER_SAVED_AS_FILE);
 
     expect(downloads).toHaveLength(2);
   });
@@ -135,7 +136,7 @@ describe('wallpaper in the browser', () => {
     });
     const methods = handler();
 
-    await expect(methods.setWallpaperFromFileWithCrop(fileCall('/tmp/Be kind.jpg'))).resolves.toBe(1);
+    await expect(methods.setWallpaperFromFileWithCrop(fileCall('/tmp/Be kind.jpg'))).resolves.toBe(WALLPAPER_SAVED_AS_FILE);
     await expect(methods.setWallpaperFromFileWithCrop(fileCall('/etc/Be kind.jpg'))).rejects.toMatchObject({
       code: 'file-not-found',
     });

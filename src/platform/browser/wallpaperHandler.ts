@@ -2,6 +2,7 @@ import type { ArgumentMap } from '../channel';
 import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 import { isSafeFileName } from '../safeFileName';
+import { WALLPAPER_SAVED_AS_FILE } from '../wallpaper';
 import { intArg, stringArg } from './args';
 import type { CropEdges, CropToJpeg } from './cropToJpeg';
 import type { Download } from './downloadFile';
@@ -34,7 +35,8 @@ interface HomeHalf {
 
 /**
  * Browsers have no wallpaper service: the cropped picture is handed to the user as a file, who sets it.
- * Answers 1 when the file was handed over, 0 when the request cannot be met.
+ * Answers "saved as a file" when the file was handed over (never "set": nothing was), 0 when the request
+ * cannot be met.
  *
  * A "both" choice arrives as a home-screen call and, as soon as it has answered, a lock-screen call for
  * the same picture and crop: that lock-screen call shares the home call's file. Any other call is a
@@ -61,14 +63,14 @@ export function wallpaperHandler(deps: WallpaperDependencies): ChannelHandler {
       const jpeg = await deps.crop(await read(), edges);
       if (jpeg === null) return 0;
       deps.download(jpeg, wallpaperFileName(sourcePath));
-      return 1;
+      return WALLPAPER_SAVED_AS_FILE;
     })();
     if (location === HOME_SCREEN) {
       // Attached before the caller's own continuation, so the half is open when a "both" asks for the lock screen.
       // Only a file that was handed over stands for the lock-screen half; after a failure that call tries afresh.
       result.then(
         (answer) => {
-          if (answer !== 1) return;
+          if (answer !== WALLPAPER_SAVED_AS_FILE) return;
           const half: HomeHalf = { key, result };
           homeHalf = half;
           deps.afterThisTurn(() => {

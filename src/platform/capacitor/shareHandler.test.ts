@@ -67,7 +67,8 @@ describe('sharing a picture from the app', () => {
   });
 
   it('writes the asset to the cache directory, then shares that file with the sheet titled "Share"', async () => {
-    await sharePhoto(photo);
+    // The sheet speaks for itself: nothing is said afterwards.
+    await expect(sharePhoto(photo)).resolves.toBeNull();
 
     expect(written.get('Turn your face to the light.jpg')).toBe(btoa(String.fromCharCode(...jpeg)));
     expect(filesystem.stat).toHaveBeenCalledWith({ path: 'Turn your face to the light.jpg', directory: Directory.Cache });
@@ -102,7 +103,7 @@ describe('sharing a picture from the app', () => {
     ['the file cannot be written', () => filesystem.writeFile.mockRejectedValue(new Error('No space left on device'))],
   ])('stays silent when %s: only the debug print hears of it', async (_case, breakPlugin) => {
     breakPlugin();
-    await expect(sharePhoto(photo)).resolves.toBeUndefined();
+    await expect(sharePhoto(photo)).resolves.toBeNull();
     expect(printed).toHaveLength(1);
   });
 

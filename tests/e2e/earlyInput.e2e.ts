@@ -1,0 +1,91 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { appStarted, topLayer, topTitle } from './support/screens.ts';
+
+/** Holds every request for files matching `pattern` until `release` is called. */
+async function hold(page: Page, pattern: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  let released = false;
+  const waiting: Route[] = [];
+  await page.route(pattern, async (route) => {
+    asked();
+    if (released) await route.continue();
+    else waiting.push(route);
+  });
+  return {
+    asked: wasAsked,
+    release: () => {
+      released = true;
+      for (const route of waiting.splice(0)) void route.continue();
+    },
+  };
+}
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Activities' });
+
+/** Opens the home page with the app's code held: the page shows what the build drew, and nothing runs. */
+async function drawnPage(page: Page) {
+  const code = await hold(page, '**/assets/startup-*.js');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(topTitle(page)).toHaveText('Dashboard');
+  await code.asked;
+  // The page's own small script, which keeps the activation for the app; a tap before it comes is lost.
+  await page.waitForFunction(() => window.petalEarlyInput !== undefined);
+  return code;
+}
+
+test.describe('a control used before the app has taken the page over', () => {
+  const searchField = (page: Page) => topLayer(page).getByRole('textbox', { name: 'Search' });
+
+  test('a tap on Search opens the search once the app runs', async ({ page }) => {
+    const code = await drawnPage(page);
+    await topLayer(page).getByRole('button', { name: 'Search' }).tap();
+    code.release();
+    await appStarted(page);
+    await expect(searchField(page)).toBeVisible();
+    await searchField(page).fill('gallery');
+    await expect(topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(2);
+  });
+
+  test('Enter on the focused menu control opens the drawer once the app runs, and only the last control counts', async ({ page }) => {
+    const code = await drawnPage(page);
+    await topLayer(page).getByRole('button', { name: 'Search' }).tap();
+    await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+    code.release();
+    await appStarted(page);
+    await expect(drawer(page)).toBeVisible();
+    await expect(searchField(page)).toBeHidden();
+  });
+
+  test('a card is a link and leads to its screen while the app is held', async ({ page }) => {
+    await drawnPage(page);
+    await topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).tap();
+    await expect(page).toHaveURL(/\/photogallery_1619415651_0594cca3a9$/);
+  });
+});
+
+test.describe('a swipe from the edge', () => {
+  test('begun while the drawer’s code arrives, still opens the drawer', async ({ page }) => {
+    const drawerCode = await hold(page, '**/assets/FrameDrawer-*.js');
+    await page.goto('/');
+    await appStarted(page);
+    await drawerCode.asked;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 4);
+    await touch('touchMove', 10);
+    drawerCode.release();
+    // The drawer's own edge area (not hidden from assistive technology, unlike the app's stand-in) comes.
+    const drawerEdge = () =>
+      document.elementsFromPoint(4, 400).some((element) => element.getBoundingClientRect().width === 20 && !element.hasAttribute('aria-hidden'));
+    await expect.poll(() => page.evaluate(drawerEdge)).toBe(true);
+    for (let x = 40; x <= 280; x += 40) await touch('touchMove', x);
+    await touch('touchEnd', 280);
+    await cdp.detach();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+  });
+});
