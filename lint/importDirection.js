@@ -17,6 +17,12 @@ export const directions = [
   { from: 'src/toolkit/', only: ['src/toolkit/'], why: 'the toolkit imports nothing of the app' },
   { from: 'src/services/', never: ['src/screens/', 'src/gallery/'], why: 'services sit below the screens and the gallery' },
   {
+    from: 'src/app/theme/themeTypes.ts',
+    only: [],
+    why: 'the types the configuration and the theme share sit below both and import nothing of the app',
+  },
+  { from: 'src/app/theme/', never: ['src/app/config/'], why: 'the theme sits below the configuration: their shared types are in themeTypes.ts' },
+  {
     from: 'src/app/config/',
     never: ['src/gallery/', 'src/screens/', 'src/services/'],
     why: 'the configuration is data and imports no screen, gallery or service module',

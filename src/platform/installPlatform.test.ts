@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserHost } from './BrowserHost';
+import { ChannelHost } from './ChannelHost';
 import { platformHost } from './channel';
 import { LIFECYCLE_CHANNEL, PREFERENCES_CHANNEL, URL_LAUNCHER_CHANNEL } from './channelNames';
 import { installPlatform } from './installPlatform';
@@ -18,7 +18,7 @@ describe('installPlatform', () => {
   it('installs the browser host and exposes nothing by default', async () => {
     const host = installPlatform();
 
-    expect(host).toBeInstanceOf(BrowserHost);
+    expect(host).toBeInstanceOf(ChannelHost);
     expect(platformHost()).toBe(host);
     expect(window.__petalPlatform).toBeUndefined();
     await new PreferenceStore().setInt('rateApp_launches', 1);

@@ -6,16 +6,16 @@ import { useHolderState } from '../toolkit/useHolderState';
 import { BarToolbar } from './BarToolbar';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
-import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
+import { barElevation, STATUS_BAR_INSET } from './frameRules';
 import { LazyPart } from './LazyPart';
-import { LazySearchBar, LazySearchOverlay } from './lazySearch';
+import { LazySearchOverlay } from './lazySearch';
+import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
 function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActions?: ReactNode }) {
   const theme = useThemeData();
-  const results = useSearchResults();
   return (
     <SearchBarScope>
       <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
@@ -23,12 +23,7 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
           <div style={{ height: STATUS_BAR_INSET }} />
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
         </AppBar>
-        {/* The bar covers the whole toolbar, which may grow past its 56 when larger text wraps the title. */}
-        <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-          <LazyPart>
-            <LazySearchBar height="100%" onQuery={(text) => results.query(text)} />
-          </LazyPart>
-        </div>
+        <SearchBarOverlay />
       </div>
     </SearchBarScope>
   );

@@ -12,7 +12,8 @@ import { expandedHeight, toolbarOpacity, visibleBarHeight } from './dashboardLay
 import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { LazyPart } from './LazyPart';
-import { LazySearchBar, LazySearchOverlay } from './lazySearch';
+import { LazySearchOverlay } from './lazySearch';
+import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
 import { useStatusBarInset } from './useElementSize';
@@ -47,7 +48,6 @@ function useScrollOffset(scroller: RefObject<HTMLElement | null>, limit: number)
 /** The dashboard's bar scrolls away with the content, its toolbar fading as it goes, and comes back at the top. */
 function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; scroller: RefObject<HTMLElement | null> }) {
   const theme = useThemeData();
-  const results = useSearchResults();
   const open = useHolderState(useSearchBar()).type === 'SearchOpen';
   const inset = useStatusBarInset();
   const expanded = expandedHeight(open);
@@ -70,11 +70,7 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
         <div style={{ height: STATUS_BAR_INSET }} />
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
       </AppBar>
-      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
-        <LazyPart>
-          <LazySearchBar height="100%" onQuery={(text) => results.query(text)} />
-        </LazyPart>
-      </div>
+      <SearchBarOverlay />
     </div>
   );
 }

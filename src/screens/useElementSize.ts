@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { safeAreaInset } from '../platform/safeArea';
 
 /** The element's width, followed as it changes. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
@@ -15,18 +16,8 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** The status bar's height as the page sees it: the top safe-area inset, 0 in a browser tab. */
-export function statusBarInset(doc: Document = document): number {
-  const probe = doc.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)';
-  doc.body.append(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return inset;
-}
-
 let measuredInset: number | null = null;
-const readInset = (): number => (measuredInset ??= statusBarInset());
+const readInset = (): number => (measuredInset ??= safeAreaInset(document, 'top'));
 const noChanges = () => () => {};
 
 /**

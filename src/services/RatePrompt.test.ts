@@ -1,6 +1,6 @@
 import { petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
-import { BrowserHost } from '../platform/BrowserHost';
+import { ChannelHost } from '../platform/ChannelHost';
 import { setPlatformHost } from '../platform/channel';
 import { PREFERENCES_CHANNEL } from '../platform/channelNames';
 import { preferencesHandler } from '../platform/browser/preferencesHandler';
@@ -18,7 +18,7 @@ const stored = (name: string) => localStorage.getItem(`petal.rateApp_${name}`);
 
 /** One process start at `now` on `os`, over the real preference store in web storage. */
 async function launch(now: number, os: OperatingSystem = 'web', nativeDialog = false) {
-  setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
+  setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
   const clock = { now };
   const calls: string[] = [];
   const overlays: (() => void)[] = [];
@@ -67,7 +67,7 @@ describe('RatePrompt', () => {
 
   it('asks nothing before the stored counters are read, then checks the screen built meanwhile', async () => {
     await launch(T0);
-    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
+    setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
     const prompt = new RatePrompt({ store: () => new PreferenceStore(), now: () => T0 + 25 * HOUR_MS, operatingSystem: () => 'android' } as never);
     const pushOverlay = vi.fn(() => ({ remove: () => {} }));
     const navigator = { pushOverlay } as unknown as NavigatorApi;
@@ -155,7 +155,7 @@ describe('RatePrompt', () => {
 
   it('never gets ready when the store cannot be read', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setPlatformHost(new BrowserHost(new Map()));
+    setPlatformHost(new ChannelHost(new Map()));
     const prompt = new RatePrompt({ store: () => new PreferenceStore(), now: () => T0 } as never);
     prompt.initialise(CONFIG);
     await vi.waitFor(() => expect(error).toHaveBeenCalled());

@@ -1,18 +1,10 @@
 import type { AssetPhotoSource } from './Photo.ts';
-import type { TextStyle } from '../theme/fonts.ts';
-import type { ThemeData } from '../theme/themeData.ts';
+import type { Argb, CardShape, IconRef, IconThemeData, TextStyle, ThemeData } from '../theme/themeTypes.ts';
+
+export type { Argb, CardShape, IconRef, IconThemeData } from '../theme/themeTypes.ts';
 
 /** Route of an activity: its identifier with a leading "/", or "/about". Compared exactly. */
 export type ActivityRoute = string;
-
-/** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
-export type Argb = number;
-
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly matchTextDirection: boolean;
-}
 
 export interface EdgeInsets {
   readonly left: number;
@@ -24,18 +16,6 @@ export interface EdgeInsets {
 export type GridSpan =
   | { readonly kind: 'cells'; readonly columns: number; readonly cells: number }
   | { readonly kind: 'fit'; readonly columns: number };
-
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
-
-export interface IconThemeData {
-  readonly color: Argb;
-  readonly opacity: number;
-  readonly size: number;
-}
 
 /** One app-bar action: an icon button and an overflow-menu entry doing the same thing. */
 export interface AppBarAction {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../config/model';
+import type { IconRef } from './themeTypes';
 
 const FAMILIES: Readonly<Record<string, CSSProperties>> = {
   FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/model.ts';
+import type { Argb } from './themeTypes.ts';
 
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;

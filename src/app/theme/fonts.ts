@@ -1,20 +1,6 @@
-import type { Argb } from '../config/model.ts';
+import type { FontStyle, TextStyle, TextStyleSpec } from './themeTypes.ts';
 
-export type FontStyle = 'normal' | 'italic';
-
-/** A configured text style, before its family is resolved. */
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly color: Argb;
-}
-
-/** A text style whose family the font loader knows; `cssFontFamily` is ready for CSS. */
-export interface TextStyle extends TextStyleSpec {
-  readonly cssFontFamily: string;
-}
+export type { FontStyle, TextStyle, TextStyleSpec } from './themeTypes.ts';
 
 /** Families that ship with the app (self-hosted); any other catalogue family loads on first use. */
 export const SHIPPED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato', 'Open Sans']);

@@ -1,72 +1,9 @@
-import type { Argb, CardShape, IconThemeData } from '../config/model.ts';
 import { estimateBrightness } from './color.ts';
-import { resolveTextStyle, type TextStyle, type TextStyleSpec } from './fonts.ts';
+import { resolveTextStyle } from './fonts.ts';
+import { TEXT_ROLES, type Argb, type CardShape, type ColorScheme, type IconThemeData, type TextRole, type TextStyle, type TextTheme, type TextThemeSpec, type ThemeData } from './themeTypes.ts';
 
-export type Brightness = 'dark' | 'light';
-
-export interface ColorScheme {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
-}
-
-export const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
-export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextTheme = { readonly [R in TextRole]: TextStyle };
-export type TextThemeSpec = { readonly [R in TextRole]: TextStyleSpec };
-
-/** The theme as data: every value the configuration sets, readable by tests and by the MUI adapter. */
-export interface ThemeData {
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly bottomAppBarColor: Argb;
-  readonly cardColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly indicatorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
-  readonly colorScheme: ColorScheme;
-  /** Not set by this configuration: the bar takes `primaryColor`. */
-  readonly appBarColor: Argb | null;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-  readonly primaryIconTheme: IconThemeData;
-  readonly cardShape: CardShape;
-}
+export { TEXT_ROLES } from './themeTypes.ts';
+export type { Brightness, ColorScheme, TextRole, TextTheme, TextThemeSpec, ThemeData } from './themeTypes.ts';
 
 function primarySurfaceColor(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;

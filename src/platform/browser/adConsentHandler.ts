@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 
 /** The browser's house test ads gather nothing about the user, so there is no consent to review. */

@@ -1,4 +1,4 @@
-import type { ChannelHandler, EventSink, MethodHandler } from '../BrowserHost';
+import type { ChannelHandler, EventSink, MethodHandler } from '../ChannelHost';
 import type { ArgumentMap } from '../channel';
 
 /**

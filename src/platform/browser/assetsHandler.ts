@@ -1,5 +1,5 @@
 import { assetUrl } from '../assets';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 import { stringArg } from './args';
 

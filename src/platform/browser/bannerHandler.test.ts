@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { AD_VIEW_ATTRIBUTE } from '../ads';
 import { BANNER_CHANNEL, adChannel } from '../channelNames';
 import { bannerHandler, slotInDocument } from './bannerHandler';
@@ -9,7 +9,7 @@ const SIZE = { width: 320, height: 50, name: 'BANNER' };
 
 function setUp() {
   const timers: (() => void)[] = [];
-  const host = new BrowserHost(
+  const host = new ChannelHost(
     new Map([[BANNER_CHANNEL, bannerHandler({ findSlot: slotInDocument(document), draw: drawTestBanner, setTimer: (run) => timers.push(run) })]]),
   );
   const slot = document.createElement('div');

@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { isMap } from '../answers';
 import { PlatformException } from '../channel';
 import { AD_VIEW_ATTRIBUTE } from '../ads';

@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { CONNECTIVITY_CHANNEL } from '../channelNames';
 import { ChannelNetworkMonitor, lookupHost, SocketException, TimeoutException, type NetworkKind } from '../network';
@@ -31,7 +31,7 @@ describe('connectivity in the browser', () => {
     connection = Object.assign(new EventTarget(), { type: 'wifi' });
     fetch = () => Promise.resolve(new Response(null, { status: 200 }));
     setPlatformHost(
-      new BrowserHost(
+      new ChannelHost(
         new Map([
           [
             CONNECTIVITY_CHANNEL,

@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException, type ChannelValue } from '../channel';
 import type { NetworkKind } from '../network';
 import { stringArg } from './args';

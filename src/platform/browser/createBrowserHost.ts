@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import {
   AD_CONSENT_CHANNEL,
   ASSETS_CHANNEL,
@@ -45,7 +45,7 @@ const LOOKUP_TIMEOUT_MS = 5_000;
 const TEST_AD_LOAD_MS = 300;
 
 /** The browser host with every service this app reaches, on the browser's real capabilities. */
-export function createBrowserHost(win: Window): BrowserHost {
+export function createBrowserHost(win: Window): ChannelHost {
   const nav: NavigatorWithConnection = win.navigator;
   const fetch = win.fetch.bind(win);
   // Pages outside a secure context have no private file system: their files last as long as the page.
@@ -56,7 +56,7 @@ export function createBrowserHost(win: Window): BrowserHost {
       : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
   const download = downloadFile(win.document);
   const open = (url: string, target: string) => win.open(url, target);
-  return new BrowserHost(
+  return new ChannelHost(
     new Map([
       // Read on first use, inside a guard: where site data is blocked, reading `localStorage` throws.
       [PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(() => win.localStorage))],

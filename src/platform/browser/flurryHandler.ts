@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { stringArg } from './args';
 
 /** No analytics service reaches a web page: the id is only written to the log. */

@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { INTERSTITIAL_CHANNEL, adChannel } from '../channelNames';
 import { interstitialHandler } from './interstitialHandler';
 import { present } from '../../testing/present';
@@ -6,7 +6,7 @@ import { present } from '../../testing/present';
 function setUp() {
   const timers: (() => void)[] = [];
   const layers: (() => void)[] = [];
-  const host = new BrowserHost(
+  const host = new ChannelHost(
     new Map([
       [
         INTERSTITIAL_CHANNEL,

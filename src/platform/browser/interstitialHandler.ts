@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException, type ArgumentMap } from '../channel';
 import { adEventChannels } from './adEvents';
 import { boolArg, intArg, stringArg } from './args';

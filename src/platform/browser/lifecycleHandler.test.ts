@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { LIFECYCLE_CHANNEL } from '../channelNames';
 import { onLifecycle, type LifecycleState } from '../lifecycle';
@@ -21,7 +21,7 @@ describe('lifecycle from page visibility', () => {
   }
 
   it('reports a hidden page as paused and a shown one as resumed, until unsubscribed', () => {
-    setPlatformHost(new BrowserHost(new Map([[LIFECYCLE_CHANNEL, lifecycleHandler(document)]])));
+    setPlatformHost(new ChannelHost(new Map([[LIFECYCLE_CHANNEL, lifecycleHandler(document)]])));
     const states: LifecycleState[] = [];
     const stop = onLifecycle((state) => states.push(state));
 

@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 
 /** A page the user cannot see is paused; one shown again is resumed. */
 export function lifecycleHandler(page: Document): ChannelHandler {

@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { isSafeFileName, unsafeFileName } from '../safeFileName';
 import { bytesArg, stringArg } from './args';
 import type { TemporaryFiles } from './temporaryFiles';

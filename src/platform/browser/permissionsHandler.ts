@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import type { PermissionStatus } from '../permissions';
 import { stringArg, stringListArg } from './args';
 

@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { PREFERENCES_CHANNEL } from '../channelNames';
 import { PreferenceStore } from '../preferences';
@@ -9,7 +9,7 @@ describe('preferences in web storage', () => {
   const store = new PreferenceStore();
 
   beforeEach(() => {
-    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
+    setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
   });
 
   it('keeps every key under the namespace prefix, as JSON', async () => {
@@ -75,7 +75,7 @@ describe('preferences where the browser refuses web storage', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       },
     };
-    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(() => full))]])));
+    setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(() => full))]])));
 
     await expect(store.getInt('kept')).resolves.toBe(1);
     await store.setInt('kept', 2);
@@ -85,7 +85,7 @@ describe('preferences where the browser refuses web storage', () => {
 
   it('answers absent for a read that throws, and opens the storage once', async () => {
     const open = vi.fn((): KeyValueStorage => ({ getItem: refused, setItem: refused }));
-    setPlatformHost(new BrowserHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(open))]])));
+    setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(storageOrMemory(open))]])));
 
     await expect(store.getString('word')).resolves.toBeNull();
     await store.setString('word', 'kept');

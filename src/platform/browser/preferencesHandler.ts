@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { decodePreference, encodePreference } from '../storedPreference';
 import { stringArg, valueArg } from './args';
 

@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { isSafeFileName, unsafeFileName } from '../safeFileName';
 import { SHARE_SAVED_AS_FILE } from '../share';
 import { optionalStringArg, stringArg } from './args';

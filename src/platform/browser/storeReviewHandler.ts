@@ -1,4 +1,4 @@
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 import { stringArg } from './args';
 import type { OpenWindow } from './urlLauncherHandler';

@@ -1,5 +1,5 @@
 import type { ArgumentMap } from '../channel';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 import { isSafeFileName } from '../safeFileName';
 import { WALLPAPER_SAVED_AS_FILE } from '../wallpaper';

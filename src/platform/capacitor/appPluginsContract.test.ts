@@ -1,5 +1,5 @@
 import { WALLPAPER_CHANNEL } from '../channelNames';
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { gatherConsent } from './consent';
 import { wallpaperHandler } from './wallpaperHandler';
 
@@ -108,7 +108,7 @@ const crop = { left: 0, top: 240, right: 1080, bottom: 2160 };
 
 async function callsOfTheWebSide() {
   plugin.calls.length = 0;
-  const host = new BrowserHost(new Map([[WALLPAPER_CHANNEL, wallpaperHandler()]]));
+  const host = new ChannelHost(new Map([[WALLPAPER_CHANNEL, wallpaperHandler()]]));
   const answers = [
     await host.invokeMethod(WALLPAPER_CHANNEL, 'setWallpaperFromAssetWithCrop', {
       assetPath: 'downloaded_assets/gallery/a.jpg',

@@ -2,11 +2,11 @@ import { BannerAdPluginEvents, type AdMobPlugin } from '@capacitor-community/adm
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
 import { AD_VIEW_ATTRIBUTE, BannerAdView, type AdEvent } from '../ads';
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { BANNER_CHANNEL } from '../channelNames';
 import { bannerHandler, pageBannerSlots } from './bannerHandler';
-import { safeAreaBottom } from './safeArea';
+import { safeAreaInset } from '../safeArea';
 
 const adMob = vi.hoisted(() => ({
   addListener: vi.fn<(event: string, listener: unknown) => Promise<PluginListenerHandle>>(),
@@ -72,7 +72,7 @@ describe('native banners over the frame’s slot', () => {
     adMob.resumeBanner.mockResolvedValue();
     adMob.removeBanner.mockResolvedValue();
     const slots = { ...pageBannerSlots(window, device), bottomMargin: () => 8 };
-    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    setPlatformHost(new ChannelHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
   });
 
   // A handler whose views are all gone stops watching the page.
@@ -189,7 +189,7 @@ describe('native banners over the frame’s slot', () => {
   it('places the banner again when its slot moves, and keeps it when nothing moved', async () => {
     let margin = 8;
     const slots = { ...pageBannerSlots(window, device), bottomMargin: () => margin };
-    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    setPlatformHost(new ChannelHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
     const { layer } = await bannerOnScreen();
 
     layer.append(document.createElement('p'));
@@ -206,7 +206,7 @@ describe('native banners over the frame’s slot', () => {
   it('hides the banner while the keyboard is up and brings it back after', async () => {
     let keyboard = false;
     const slots = { ...pageBannerSlots(window, device), bottomMargin: () => (keyboard ? null : 8) };
-    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    setPlatformHost(new ChannelHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
     const { layer } = await bannerOnScreen();
     const field = document.createElement('input');
     layer.append(field);
@@ -221,7 +221,7 @@ describe('native banners over the frame’s slot', () => {
   });
 
   it('looks at the page once for each change of it: measuring the safe area changes nothing', async () => {
-    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaBottom(document) });
+    const real = pageBannerSlots(window, { sdkInt: () => 35, safeAreaBottom: () => safeAreaInset(document, 'bottom') });
     let looks = 0;
     const slots = {
       ...real,
@@ -232,14 +232,14 @@ describe('native banners over the frame’s slot', () => {
         return real.bottomMargin(element);
       },
     };
-    setPlatformHost(new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
+    setPlatformHost(new ChannelHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), slots)]])));
     await bannerOnScreen();
     await settled();
     expect(looks).toBeLessThanOrEqual(2);
   });
 
   it('refuses a view without an element set aside for it, or of another size', async () => {
-    const host = new BrowserHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, device))]]));
+    const host = new ChannelHost(new Map([[BANNER_CHANNEL, bannerHandler(Promise.resolve(), pageBannerSlots(window, device))]]));
     const args = { id: 999, adUnitId: UNIT, adSize: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false };
     await expect(host.invokeMethod(BANNER_CHANNEL, 'create', args)).rejects.toThrow('No element is set aside');
     await expect(

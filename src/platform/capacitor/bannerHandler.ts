@@ -6,7 +6,7 @@ import {
   type AdMobError,
   type AdMobRevenueData,
 } from '@capacitor-community/admob';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { isMap } from '../answers';
 import { adEventChannels } from '../browser/adEvents';
 import { slotInDocument } from '../browser/bannerHandler';

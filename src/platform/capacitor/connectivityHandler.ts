@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { stringArg } from '../browser/args';
 import type { Fetch } from '../browser/assetsHandler';
 import { lookupByReaching, networkKind } from '../browser/connectivityHandler';

@@ -1,5 +1,5 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { AdConsentChoices, allowsPersonalisedAds } from './adConsentPlugin';
 import { errorText } from './pluginListener';
 

@@ -1,4 +1,4 @@
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import {
   AD_CONSENT_CHANNEL,
   ASSETS_CHANNEL,
@@ -29,7 +29,7 @@ import { lifecycleHandler } from './lifecycleHandler';
 import { navigationHandler } from './navigationHandler';
 import { pathProviderHandler } from './pathProviderHandler';
 import { preferencesHandler } from './preferencesHandler';
-import { safeAreaBottom } from './safeArea';
+import { safeAreaInset } from '../safeArea';
 import { shareHandler } from './shareHandler';
 import { storeReviewHandler } from './storeReviewHandler';
 import { urlLauncherHandler } from './urlLauncherHandler';
@@ -44,7 +44,7 @@ const LOOKUP_TIMEOUT_MS = 5_000;
  * this system, so the analytics user id is only logged, as in the browser. The ad SDK starts here, at
  * start-up, once the user answered the ad network's consent question.
  */
-export function createCapacitorHost(win: Window): BrowserHost {
+export function createCapacitorHost(win: Window): ChannelHost {
   const fetch = win.fetch.bind(win);
   // Leaving the page for an outside address makes the native shell hand it to the system.
   const viewIntent = (url: string): void => win.location.assign(url);
@@ -59,10 +59,10 @@ export function createCapacitorHost(win: Window): BrowserHost {
   });
   const banners = bannerHandler(
     Promise.all([adMob, sdkKnown]),
-    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaBottom(win.document) }),
+    pageBannerSlots(win, { sdkInt: () => sdkInt, safeAreaBottom: () => safeAreaInset(win.document, 'bottom') }),
     consent.nonPersonalised,
   );
-  return new BrowserHost(
+  return new ChannelHost(
     new Map([
       [PREFERENCES_CHANNEL, preferencesHandler()],
       [LIFECYCLE_CHANNEL, lifecycleHandler()],

@@ -1,5 +1,5 @@
 import { AdMob, InterstitialAdPluginEvents, type AdMobError, type AdMobRevenueData } from '@capacitor-community/admob';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { adEventChannels } from '../browser/adEvents';
 import { boolArg, intArg, stringArg } from '../browser/args';
 import { PlatformException, type ArgumentMap } from '../channel';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { stopFunction } from './pluginListener';
 
 /**

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { bytesArg, stringArg } from '../browser/args';
 import { bytesToBase64 } from './base64';
 import { checkedFileName, TEMPORARY, temporaryDirectoryPath } from './cacheDirectory';

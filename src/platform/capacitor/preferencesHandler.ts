@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { stringArg, valueArg } from '../browser/args';
 import { decodePreference, encodePreference } from '../storedPreference';
 

@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { optionalStringArg, stringArg } from '../browser/args';
 import { PlatformException } from '../channel';
 import { checkedFileName, TEMPORARY } from './cacheDirectory';

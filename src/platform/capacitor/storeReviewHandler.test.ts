@@ -1,5 +1,5 @@
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { STORE_REVIEW_CHANNEL } from '../channelNames';
 import { setFlurryUserId } from '../flurry';
@@ -15,7 +15,7 @@ describe('store review and analytics in the app', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    setPlatformHost(new BrowserHost(new Map([[STORE_REVIEW_CHANNEL, storeReviewHandler(viewIntent)]])));
+    setPlatformHost(new ChannelHost(new Map([[STORE_REVIEW_CHANNEL, storeReviewHandler(viewIntent)]])));
   });
 
   it('opens the listing in the store by its market link, and answers that the store opened', async () => {

@@ -1,5 +1,5 @@
 import type { BrowserPlugin } from '@capacitor/browser';
-import { BrowserHost } from '../BrowserHost';
+import { ChannelHost } from '../ChannelHost';
 import { setPlatformHost } from '../channel';
 import { URL_LAUNCHER_CHANNEL } from '../channelNames';
 import { canLaunch, launch, type LaunchOptions } from '../urlLauncher';
@@ -23,7 +23,7 @@ describe('the URL launcher of the app', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     browser.open.mockResolvedValue();
-    setPlatformHost(new BrowserHost(new Map([[URL_LAUNCHER_CHANNEL, urlLauncherHandler(viewIntent)]])));
+    setPlatformHost(new ChannelHost(new Map([[URL_LAUNCHER_CHANNEL, urlLauncherHandler(viewIntent)]])));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { boolArg, stringArg } from '../browser/args';
 import { isLaunchable } from '../browser/urlLauncherHandler';
 

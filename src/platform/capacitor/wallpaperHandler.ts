@@ -1,5 +1,5 @@
 import type { ArgumentMap } from '../channel';
-import type { ChannelHandler } from '../BrowserHost';
+import type { ChannelHandler } from '../ChannelHost';
 import { PlatformException } from '../channel';
 import { intArg, stringArg } from '../browser/args';
 import { Wallpaper, type WallpaperTarget } from './wallpaperPlugin';

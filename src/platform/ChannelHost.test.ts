@@ -1,6 +1,6 @@
-import { BrowserHost, type ChannelHandler, type EventSink } from './BrowserHost';
+import { ChannelHost, type ChannelHandler, type EventSink } from './ChannelHost';
 
-describe('BrowserHost', () => {
+describe('ChannelHost', () => {
   let sink: EventSink | null = null;
   const handler: ChannelHandler = {
     methods: { double: (args) => Promise.resolve(typeof args?.n === 'number' ? args.n * 2 : null) },
@@ -11,7 +11,7 @@ describe('BrowserHost', () => {
       };
     },
   };
-  const host = new BrowserHost(new Map([['math', handler]]));
+  const host = new ChannelHost(new Map([['math', handler]]));
 
   it('answers a method of a known channel through its handler', async () => {
     await expect(host.invokeMethod('math', 'double', { n: 21 })).resolves.toBe(42);
@@ -41,7 +41,7 @@ describe('BrowserHost', () => {
   });
 });
 
-describe('BrowserHost child channels', () => {
+describe('ChannelHost child channels', () => {
   const sinks = new Map<string, EventSink>();
   const parent: ChannelHandler = {
     methods: {},
@@ -56,7 +56,7 @@ describe('BrowserHost child channels', () => {
           }
         : undefined,
   };
-  const host = new BrowserHost(new Map([['ads/banner', parent]]));
+  const host = new ChannelHost(new Map([['ads/banner', parent]]));
 
   it('answers methods and events of a channel named after its parent and a child', async () => {
     await expect(host.invokeMethod('ads/banner/7', 'setListener', null)).resolves.toBe('listening 7');

@@ -13,8 +13,8 @@ export interface ChannelHandler {
   readonly child?: (name: string) => ChannelHandler | undefined;
 }
 
-/** The host that answers every channel with the browser's own capabilities. */
-export class BrowserHost implements PlatformHost {
+/** Routes each channel call to its handler: the browser host and the Android host are both one, each with its own handlers. */
+export class ChannelHost implements PlatformHost {
   constructor(private readonly handlers: ReadonlyMap<string, ChannelHandler>) {}
 
   async invokeMethod(channel: string, method: string, args: ArgumentMap | null): Promise<ChannelValue> {
