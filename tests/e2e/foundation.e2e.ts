@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appStarted } from './support/screens.ts';
 
 const ROUTES: [string, string][] = [
   ['/photogallery_1619414702_b318ba4668', 'Petal Letters'],
@@ -25,6 +26,8 @@ for (const [route, title] of ROUTES) {
     await expect(topTitle(page)).toHaveText(title);
     if (route.startsWith('/dashboard')) return;
     await expect(page).toHaveTitle(`${title} · "Petal Letters"`);
+    // The build drew this screen alone; the dashboard below it is the app's, once it has taken the page over.
+    await appStarted(page);
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expect(page).toHaveTitle('"Petal Letters"');
