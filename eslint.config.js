@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 import importDirection from './lint/importDirection.js';
 
 export default defineConfig([
-  globalIgnores(['android/', 'dist/', 'dist-test/', 'dev-dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'bench/.out/']),
+  globalIgnores([
+    'android/',
+    'dist/',
+    'dist-test/',
+    'dev-dist/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+    'public/',
+    'bench/.out/',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.strictTypeChecked],

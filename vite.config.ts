@@ -31,8 +31,18 @@ function preloadStartup(): Plugin {
           files.add(name);
           chunk.imports.forEach(add);
         };
-        entry.dynamicImports.filter((name) => bundle[name].type === 'chunk' && /\/src\/app\/startup\.tsx$/.test((bundle[name] as { facadeModuleId?: string }).facadeModuleId ?? '')).forEach(add);
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        entry.dynamicImports
+          .filter(
+            (name) =>
+              bundle[name].type === 'chunk' &&
+              /\/src\/app\/startup\.tsx$/.test((bundle[name] as { facadeModuleId?: string }).facadeModuleId ?? ''),
+          )
+          .forEach(add);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -65,7 +75,8 @@ export default defineConfig(({ mode }) => {
         // A configured picture that is missing or broken stops the build, naming the file.
         name: 'petal-check-pictures',
         apply: 'build',
-        buildStart: () => checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
+        buildStart: () =>
+          checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
       preloadStartup(),
       workerPages.app,

@@ -49,8 +49,23 @@ try {
   ];
   // -implicit:none and an empty source path: a class that is neither listed nor a stand-in is an error,
   // not something javac goes looking for.
-  run('javac', ['-d', out, '-sourcepath', '', '-implicit:none', '-encoding', 'UTF-8', '-nowarn', '-Xlint:-options', '-Xmaxerrs', '50', ...sources]);
-  console.log(`compiled ${sources.length} Java files (${relative(repo, join(repo, 'android/app/src/main/java'))} with Capacitor's call classes)`);
+  run('javac', [
+    '-d',
+    out,
+    '-sourcepath',
+    '',
+    '-implicit:none',
+    '-encoding',
+    'UTF-8',
+    '-nowarn',
+    '-Xlint:-options',
+    '-Xmaxerrs',
+    '50',
+    ...sources,
+  ]);
+  console.log(
+    `compiled ${sources.length} Java files (${relative(repo, join(repo, 'android/app/src/main/java'))} with Capacitor's call classes)`,
+  );
   for (const checks of ['WallpaperPluginTest', 'AdConsentPluginTest']) {
     run('java', ['-Djava.awt.headless=true', '-cp', out, `com.LumenPocketApps.PetalLetters.${checks}`]);
   }

@@ -11,9 +11,7 @@ const SETTLE_MS = 3000;
 /** The build's own dashboard page without its scripts: the floor a first paint of that screen can reach. */
 export async function addStaticFloor(dist) {
   const page = await readFile(join(dist, 'index.html'), 'utf8');
-  const plain = page
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+  const plain = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
   if (plain.includes('<script')) throw new Error('The static floor page still holds a script.');
   const folder = join(dist, 'bench-static');
   await mkdir(folder, { recursive: true });

@@ -2,7 +2,20 @@
 // grid's bottom beside a static page of the same tiles, idle time, and the viewer's tap and swipe.
 import { originalOf } from './build.mjs';
 import { staticGridFling } from './gridRows.mjs';
-import { countTiles, flingToBottom, mainThreadBusy, newContext, openGalleryFromDashboard, openPage, quiet, recordFrames, swipe, tapUntilPainted, tileInView, waitFor } from './pages.mjs';
+import {
+  countTiles,
+  flingToBottom,
+  mainThreadBusy,
+  newContext,
+  openGalleryFromDashboard,
+  openPage,
+  quiet,
+  recordFrames,
+  swipe,
+  tapUntilPainted,
+  tileInView,
+  waitFor,
+} from './pages.mjs';
 import { DIST, IDLE_WINDOW_MS, REFERENCE_PATH, SCROLL_SPEED, SMALL_GALLERY, log, sleep } from './settings.mjs';
 import { count, kb, ms, na, pct, pick, times } from './table.mjs';
 
@@ -77,18 +90,67 @@ export function galleryRows(runs) {
   const tileBytes = pick(runs, 'gallery.tileBytes');
   const originals = pick(runs, 'gallery.originalBytes');
   rows.push(['gallery', 'tap on the card → first tile painted', ms(open), ms(refTap), times(open, refTap), '']);
-  rows.push(['gallery', 'tile bytes fetched (bodies), of the original pictures’ bytes', `${kb(tileBytes)} of ${kb(originals)}`, '', originals ? pct(tileBytes / originals) : na, '≤ 9 %']);
+  rows.push([
+    'gallery',
+    'tile bytes fetched (bodies), of the original pictures’ bytes',
+    `${kb(tileBytes)} of ${kb(originals)}`,
+    '',
+    originals ? pct(tileBytes / originals) : na,
+    '≤ 9 %',
+  ]);
   const refIdle = pick(runs, 'referenceActions.idleMs');
-  rows.push(['grid', 'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)', pct(pick(runs, 'gallery.fling.missed')), pct(pick(runs, 'staticGrid.missed')), '', '≤ 3 %']);
-  rows.push(['grid', 'fling top → bottom: frame gaps over 50 ms (reference: the same static page)', pct(pick(runs, 'gallery.fling.long')), pct(pick(runs, 'staticGrid.long')), '', '≤ 0.5 %']);
+  rows.push([
+    'grid',
+    'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)',
+    pct(pick(runs, 'gallery.fling.missed')),
+    pct(pick(runs, 'staticGrid.missed')),
+    '',
+    '≤ 3 %',
+  ]);
+  rows.push([
+    'grid',
+    'fling top → bottom: frame gaps over 50 ms (reference: the same static page)',
+    pct(pick(runs, 'gallery.fling.long')),
+    pct(pick(runs, 'staticGrid.long')),
+    '',
+    '≤ 0.5 %',
+  ]);
   const idleGrid = pick(runs, 'gallery.idleGridMs');
-  rows.push(['grid', 'idle main thread over 5 s, 45 pictures', `${ms(idleGrid)} (${pct(idleGrid / IDLE_WINDOW_MS)})`, `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`, '', '< 5 %']);
+  rows.push([
+    'grid',
+    'idle main thread over 5 s, 45 pictures',
+    `${ms(idleGrid)} (${pct(idleGrid / IDLE_WINDOW_MS)})`,
+    `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`,
+    '',
+    '< 5 %',
+  ]);
   rows.push(['grid', 'tiles mounted, most seen (45 pictures)', count(pick(runs, 'gallery.tiles')), '', '', '']);
   const viewer = pick(runs, 'gallery.viewerMs');
   rows.push(['viewer', 'tap on a tile → full picture painted', ms(viewer), ms(refTap), times(viewer, refTap), '']);
-  rows.push(['viewer', 'swipe to the next picture: frames over 16.7 ms', pct(pick(runs, 'gallery.viewerSwipe.missed')), pct(pick(runs, 'referenceActions.fling.missed')), '', '≤ 1 %']);
-  rows.push(['viewer', 'swipe to the next picture: frames over 50 ms', pct(pick(runs, 'gallery.viewerSwipe.long')), pct(pick(runs, 'referenceActions.fling.long')), '', '']);
+  rows.push([
+    'viewer',
+    'swipe to the next picture: frames over 16.7 ms',
+    pct(pick(runs, 'gallery.viewerSwipe.missed')),
+    pct(pick(runs, 'referenceActions.fling.missed')),
+    '',
+    '≤ 1 %',
+  ]);
+  rows.push([
+    'viewer',
+    'swipe to the next picture: frames over 50 ms',
+    pct(pick(runs, 'gallery.viewerSwipe.long')),
+    pct(pick(runs, 'referenceActions.fling.long')),
+    '',
+    '',
+  ]);
   const idleViewer = pick(runs, 'gallery.idleViewerMs');
-  rows.push(['viewer', 'idle main thread over 5 s', `${ms(idleViewer)} (${pct(idleViewer / IDLE_WINDOW_MS)})`, `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`, '', '< 5 %']);
+  rows.push([
+    'viewer',
+    'idle main thread over 5 s',
+    `${ms(idleViewer)} (${pct(idleViewer / IDLE_WINDOW_MS)})`,
+    `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`,
+    '',
+    '< 5 %',
+  ]);
   return rows;
 }

@@ -109,4 +109,5 @@ export async function searchTyping(browser, base, { newContext, openPage }) {
 }
 
 /** "≤ 16" where Event Timing had nothing to report, the figure otherwise. */
-export const atMost = (value) => (value === null || value === undefined ? 'n/a' : value <= EVENT_TIMING_FLOOR_MS ? `≤ ${EVENT_TIMING_FLOOR_MS}` : `${Math.round(value)}`);
+export const atMost = (value) =>
+  value === null || value === undefined ? 'n/a' : value <= EVENT_TIMING_FLOOR_MS ? `≤ ${EVENT_TIMING_FLOOR_MS}` : `${Math.round(value)}`;

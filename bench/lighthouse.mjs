@@ -7,7 +7,15 @@ async function lighthouse(url) {
   const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].join(' ');
   const { child, output } = run(
     'npx',
-    ['-y', 'lighthouse@12.8.2', url, '--output=json', '--quiet', `--chrome-flags=${flags}`, '--only-categories=performance,accessibility,best-practices,seo'],
+    [
+      '-y',
+      'lighthouse@12.8.2',
+      url,
+      '--output=json',
+      '--quiet',
+      `--chrome-flags=${flags}`,
+      '--only-categories=performance,accessibility,best-practices,seo',
+    ],
     { CHROME_PATH: findChromium() },
   );
   const code = await new Promise((resolve) => child.on('exit', resolve));
@@ -15,7 +23,10 @@ async function lighthouse(url) {
   const json = text.slice(text.indexOf('{'));
   if (code !== 0) throw new Error(`Lighthouse failed on ${url}:\n${text.slice(-2000)}`);
   const { categories, audits } = JSON.parse(json);
-  return { ...Object.fromEntries(Object.entries(categories).map(([key, category]) => [key, Math.round(category.score * 100)])), tbt: audits['total-blocking-time']?.numericValue ?? null };
+  return {
+    ...Object.fromEntries(Object.entries(categories).map(([key, category]) => [key, Math.round(category.score * 100)])),
+    tbt: audits['total-blocking-time']?.numericValue ?? null,
+  };
 }
 
 export async function lighthouseRows() {

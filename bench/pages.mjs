@@ -10,7 +10,15 @@ export async function openPage(context) {
   await cdp.send('Performance.enable');
   await cdp.send('Network.enable');
   const responses = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => responses.set(requestId, { url: response.url, bytes: 0, body: 0, length: Number(response.headers['content-length'] ?? response.headers['Content-Length'] ?? 0), at: Date.now() }));
+  cdp.on('Network.responseReceived', ({ requestId, response }) =>
+    responses.set(requestId, {
+      url: response.url,
+      bytes: 0,
+      body: 0,
+      length: Number(response.headers['content-length'] ?? response.headers['Content-Length'] ?? 0),
+      at: Date.now(),
+    }),
+  );
   // The body alone, as it arrives: the tile figure compares files with files, without the answers' headers.
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
     const known = responses.get(requestId);
@@ -132,7 +140,10 @@ export async function tapCardUntilPainted(page, cdp, card, picture, timeoutMs = 
   await tap(cdp, await centreOf(card));
   const close = page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' });
   const adShown = await Promise.race([
-    close.waitFor({ state: 'visible', timeout: timeoutMs }).then(() => true, () => false),
+    close.waitFor({ state: 'visible', timeout: timeoutMs }).then(
+      () => true,
+      () => false,
+    ),
     painted.then(() => false),
   ]);
   if (adShown) await tap(cdp, await centreOf(close));
@@ -189,7 +200,8 @@ export async function tileInView(page) {
     const grid = document.querySelector('[data-storage-key="galleryPhotosGridView"]').getBoundingClientRect();
     for (const tile of document.querySelectorAll('[data-photo-id]')) {
       const rect = tile.getBoundingClientRect();
-      if (rect.top >= grid.top && rect.bottom <= grid.bottom && rect.height > 0) return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      if (rect.top >= grid.top && rect.bottom <= grid.bottom && rect.height > 0)
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
     }
     throw new Error('No tile is wholly in view.');
   });

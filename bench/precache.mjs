@@ -15,7 +15,20 @@ const OPEN_AFTER_MS = 3_000;
  * address and link, the page helpers and the table's formatters.
  */
 export async function precacheRows(bench) {
-  const { browser, base, shaped, runs: RUNS, log, newContext, openPage, waitFor, firstScreenPicturesPainted, tapCardUntilPainted, quiet, sleep } = bench;
+  const {
+    browser,
+    base,
+    shaped,
+    runs: RUNS,
+    log,
+    newContext,
+    openPage,
+    waitFor,
+    firstScreenPicturesPainted,
+    tapCardUntilPainted,
+    quiet,
+    sleep,
+  } = bench;
   const { ms, kb, times, pick, galleryTitle, readyText } = bench;
 
   /** Tap on the gallery's card → first tile, with the offline worker storing the build, or blocked. */
@@ -77,7 +90,14 @@ export async function precacheRows(bench) {
   const stillStoring = results.filter((one) => one.during.storing).length;
   const claimedWithSaveData = results.filter((one) => one.saveData.claimed).length;
   return [
-    ['precache', `gallery opened during the download (still storing in ${stillStoring} of ${RUNS}) beside one without`, ms(during), ms(without), times(during, without), '≤ 1.1×'],
+    [
+      'precache',
+      `gallery opened during the download (still storing in ${stillStoring} of ${RUNS}) beside one without`,
+      ms(during),
+      ms(without),
+      times(during, without),
+      '≤ 1.1×',
+    ],
     ['precache', `bytes of the first visit before "${readyText}"`, kb(pick(results, 'visit.bytes')), '', '', ''],
     [
       'precache',

@@ -20,7 +20,23 @@ import { scaleRows } from './scaleRows.mjs';
 import { serverRows } from './server.mjs';
 import { servicesRows } from './servicesRows.mjs';
 import { startApp, stopChildren, stopServers } from './serving.mjs';
-import { CHROMIUM_ARGS, CPU_SLOWDOWN, DEVICE, DIST, NETWORK, ONLY, PORTS, READY_TEXT, ROOT, RUNS, SMALL_GALLERY, began, findChromium, log, sleep } from './settings.mjs';
+import {
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  DEVICE,
+  DIST,
+  NETWORK,
+  ONLY,
+  PORTS,
+  READY_TEXT,
+  ROOT,
+  RUNS,
+  SMALL_GALLERY,
+  began,
+  findChromium,
+  log,
+  sleep,
+} from './settings.mjs';
 import { startRows, startRun } from './startRows.mjs';
 import { kb, ms, pick, section, table, times } from './table.mjs';
 

@@ -20,7 +20,13 @@ async function scaleJourney(browser, base, shaped) {
     const heap = await heapBytes(cdp);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const fling = await recordFrames(page, async () => {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -2400, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 180,
+        y: 600,
+        yDistance: -2400,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'mouse',
+      });
       await sleep(800);
     });
     figures[key] = { openMs, tiles, heap, nodes, fling };
@@ -46,7 +52,10 @@ export async function scaleRows(browser, base) {
     log(`scale run ${i + 1} of ${RUNS}`);
     const one = await scaleJourney(browser, scaleBase, scaleShaped);
     log('    search typed, this app and 1,000 activities');
-    one.typing = { own: await searchTyping(browser, base, { newContext, openPage }), large: await searchTyping(browser, scaleBase, { newContext, openPage }) };
+    one.typing = {
+      own: await searchTyping(browser, base, { newContext, openPage }),
+      large: await searchTyping(browser, scaleBase, { newContext, openPage }),
+    };
     runs.push(one);
   }
   const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
@@ -55,7 +64,14 @@ export async function scaleRows(browser, base) {
   const [heapLarge, heapSmall] = [pick(runs, 'large.heap'), pick(runs, 'small.heap')];
   rows.push(['scale', 'JS heap after the grid opened', mb(heapLarge), mb(heapSmall), times(heapLarge, heapSmall), '≤ 2×']);
   rows.push(['scale', 'DOM nodes', count(pick(runs, 'large.nodes')), count(pick(runs, 'small.nodes')), '', '']);
-  rows.push(['scale', 'one swipe down the grid: frames over 50 ms', pct(pick(runs, 'large.fling.long')), pct(pick(runs, 'small.fling.long')), '', '']);
+  rows.push([
+    'scale',
+    'one swipe down the grid: frames over 50 ms',
+    pct(pick(runs, 'large.fling.long')),
+    pct(pick(runs, 'small.fling.long')),
+    '',
+    '',
+  ]);
   rows.push([
     'scale',
     'search per keystroke, 1,000 activities: median / p95 (reference: this app’s own activities)',

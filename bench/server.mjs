@@ -40,7 +40,11 @@ function targets(dist) {
   const picture = filesUnder(join(dist, 'downloaded_assets'))
     .filter((file) => file.endsWith('.jpg'))
     .sort()[0];
-  const url = (file) => `/${file.slice(dist.length + 1).split('\\').join('/')}`;
+  const url = (file) =>
+    `/${file
+      .slice(dist.length + 1)
+      .split('\\')
+      .join('/')}`;
   return [
     { name: 'shell', path: '/' },
     { name: 'script', path: url(script) },
@@ -146,7 +150,17 @@ function toMs(text) {
 function wrk(binary, port, path, { connections = CONNECTIONS, seconds = SECONDS } = {}) {
   const threads = Math.min(4, connections);
   // wrk counts an answer slower than its timeout as an error: 10 s keeps a slow answer apart from a lost one.
-  const args = [`-t${threads}`, `-c${connections}`, `-d${seconds}s`, '--timeout', '10s', '--latency', '-H', `Accept-Encoding: ${ACCEPT_ENCODING}`, `http://127.0.0.1:${port}${path}`];
+  const args = [
+    `-t${threads}`,
+    `-c${connections}`,
+    `-d${seconds}s`,
+    '--timeout',
+    '10s',
+    '--latency',
+    '-H',
+    `Accept-Encoding: ${ACCEPT_ENCODING}`,
+    `http://127.0.0.1:${port}${path}`,
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
@@ -185,7 +199,11 @@ async function throughputRows(binary, measured, servers, runs, log) {
   }
   const pick = (key) => {
     const all = results[key];
-    return { perSecond: median(all.map((r) => r.perSecond)), p99: median(all.map((r) => r.p99)), lost: all.reduce((sum, r) => sum + r.lost, 0) };
+    return {
+      perSecond: median(all.map((r) => r.perSecond)),
+      p99: median(all.map((r) => r.p99)),
+      lost: all.reduce((sum, r) => sum + r.lost, 0),
+    };
   };
   const targetsOf = { 'shell bare': '≥ 0.6', 'picture nginx': '≥ 0.6' };
   const rows = [];
@@ -204,7 +222,8 @@ async function throughputRows(binary, measured, servers, runs, log) {
         targetsOf[`${target.name} ${reference.name}`] ?? '',
       ]);
     }
-    if (!servers.some((server) => server.name === 'nginx')) rows.push(['server', `${what}: beside nginx`, 'n/a (nginx is not installed)', '', '', '']);
+    if (!servers.some((server) => server.name === 'nginx'))
+      rows.push(['server', `${what}: beside nginx`, 'n/a (nginx is not installed)', '', '', '']);
   }
   return rows;
 }
@@ -213,7 +232,9 @@ async function loadRows(binary, app, port, measured, log) {
   log(`server load: ${LOAD.connections} connections for ${LOAD.seconds} s`);
   const rest = await app.memory();
   const results = await Promise.all(
-    measured.map((target) => wrk(binary, port, target.path, { connections: Math.round(LOAD.connections / measured.length), seconds: LOAD.seconds })),
+    measured.map((target) =>
+      wrk(binary, port, target.path, { connections: Math.round(LOAD.connections / measured.length), seconds: LOAD.seconds }),
+    ),
   );
   const during = await app.memory();
   await new Promise((resolve) => setTimeout(resolve, 5000));
@@ -264,7 +285,10 @@ export async function serverRows({ dist, runs, log, throughput, load }) {
     if (throughput) {
       await mkdir(OUT, { recursive: true });
       const bareFile = join(OUT, 'bare.json');
-      await writeFile(bareFile, JSON.stringify(measured.map(({ path, type, encoding, body }) => ({ path, type, encoding, body: body.toString('base64') }))));
+      await writeFile(
+        bareFile,
+        JSON.stringify(measured.map(({ path, type, encoding, body }) => ({ path, type, encoding, body: body.toString('base64') }))),
+      );
       const bare = startChild('bare', bareFile);
       stops.push(bare.stop);
       const servers = [
@@ -275,7 +299,11 @@ export async function serverRows({ dist, runs, log, throughput, load }) {
       if (nginxBinary !== null) {
         const nginx = await startNginx(nginxBinary, dist);
         stops.push(nginx.stop);
-        servers.push({ name: 'nginx', port: nginx.port, label: `nginx, 1 worker, the build's ${nginx.brotli ? 'br and gz' : 'gz'} copies` });
+        servers.push({
+          name: 'nginx',
+          port: nginx.port,
+          label: `nginx, 1 worker, the build's ${nginx.brotli ? 'br and gz' : 'gz'} copies`,
+        });
       }
       rows.push(...(await throughputRows(binary, measured, servers, runs, log)));
     }

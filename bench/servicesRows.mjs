@@ -9,7 +9,21 @@ export async function servicesRows() {
   const { servicesBench } = await tsImport('./services.ts', import.meta.url);
   const figures = await servicesBench();
   const us = (value) => `${value.toFixed(3)} µs`;
-  rows.push(['services', 'interstitial offer inside the interval (src/services/InterstitialManager.ts); reference: one Date.now()', us(figures.offer), us(figures.dateNow), times(figures.offer, figures.dateNow), '']);
-  rows.push(['services', "event report signature, Web Crypto (src/services/reportingMessages.ts); reference: Node's createHmac", us(figures.signature), us(figures.nodeHmac), times(figures.signature, figures.nodeHmac), '']);
+  rows.push([
+    'services',
+    'interstitial offer inside the interval (src/services/InterstitialManager.ts); reference: one Date.now()',
+    us(figures.offer),
+    us(figures.dateNow),
+    times(figures.offer, figures.dateNow),
+    '',
+  ]);
+  rows.push([
+    'services',
+    "event report signature, Web Crypto (src/services/reportingMessages.ts); reference: Node's createHmac",
+    us(figures.signature),
+    us(figures.nodeHmac),
+    times(figures.signature, figures.nodeHmac),
+    '',
+  ]);
   return rows;
 }

@@ -60,7 +60,9 @@ export async function addReference(dist) {
   const target = join(dist, REFERENCE_DIR);
   await mkdir(target, { recursive: true });
   for (const file of ['index.html', 'reference.js']) await cp(join(ROOT, 'bench/reference', file), join(target, file));
-  const dot = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#48c7a9' } }).png().toBuffer();
+  const dot = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#48c7a9' } })
+    .png()
+    .toBuffer();
   await writeFile(join(target, 'dot.png'), dot);
 }
 

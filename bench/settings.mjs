@@ -21,7 +21,13 @@ export const DEVICE = {
   isMobile: true,
   hasTouch: true,
 };
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 // Scrolls are synthesized wheel gestures at a fixed speed: synthesized touch gestures do not scroll in
 // headless Chromium, and touch drags sent one by one from here carry no momentum.
 export const SCROLL_SPEED = 4000;

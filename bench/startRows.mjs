@@ -54,15 +54,48 @@ export async function startRun(browser, base, shaped, { precache }) {
 /** The rows of the runs' medians; `initial` is the build's initial assets, `precache` whether the app stores itself offline. */
 export function startRows(runs, { initial, precache }) {
   const rows = [];
-  const [fcp, refFcp, lcp, refLcp] = [pick(runs, 'app.fcp'), pick(runs, 'reference.fcp'), pick(runs, 'app.lcp'), pick(runs, 'reference.lcp')];
+  const [fcp, refFcp, lcp, refLcp] = [
+    pick(runs, 'app.fcp'),
+    pick(runs, 'reference.fcp'),
+    pick(runs, 'app.lcp'),
+    pick(runs, 'reference.lcp'),
+  ];
   rows.push(['start', 'first contentful paint', ms(fcp), ms(refFcp), times(fcp, refFcp), '≤ 2×']);
   rows.push(['start', 'largest contentful paint', ms(lcp), ms(refLcp), times(lcp, refLcp), '≤ 2.5×']);
   const [floorFcp, floorLcp] = [pick(runs, 'staticFloor.fcp'), pick(runs, 'staticFloor.lcp')];
-  rows.push(['start', 'first contentful paint (reference: the same first screen as plain HTML)', ms(fcp), ms(floorFcp), times(fcp, floorFcp), '']);
-  rows.push(['start', 'largest contentful paint (reference: the same first screen as plain HTML)', ms(lcp), ms(floorLcp), times(lcp, floorLcp), '≤ 1.25×']);
+  rows.push([
+    'start',
+    'first contentful paint (reference: the same first screen as plain HTML)',
+    ms(fcp),
+    ms(floorFcp),
+    times(fcp, floorFcp),
+    '',
+  ]);
+  rows.push([
+    'start',
+    'largest contentful paint (reference: the same first screen as plain HTML)',
+    ms(lcp),
+    ms(floorLcp),
+    times(lcp, floorLcp),
+    '≤ 1.25×',
+  ]);
   const cls = (value) => (value === null ? na : value.toFixed(3));
-  rows.push(['start', 'cumulative layout shift of a first visit: dashboard / gallery by its address', `${cls(pick(runs, 'shifts.dashboard'))} / ${cls(pick(runs, 'shifts.gallery'))}`, '', '', '≤ 0.01']);
-  rows.push(['bytes', `initial JS + CSS, gzip (${initial.files} files)`, `${kb(initial.js + initial.css)} (JS ${kb(initial.js)}, CSS ${kb(initial.css)})`, '', '', '≤ 130 kB']);
+  rows.push([
+    'start',
+    'cumulative layout shift of a first visit: dashboard / gallery by its address',
+    `${cls(pick(runs, 'shifts.dashboard'))} / ${cls(pick(runs, 'shifts.gallery'))}`,
+    '',
+    '',
+    '≤ 0.01',
+  ]);
+  rows.push([
+    'bytes',
+    `initial JS + CSS, gzip (${initial.files} files)`,
+    `${kb(initial.js + initial.css)} (JS ${kb(initial.js)}, CSS ${kb(initial.css)})`,
+    '',
+    '',
+    '≤ 130 kB',
+  ]);
   rows.push(['bytes', 'transferred until the first screen’s pictures are painted', kb(pick(runs, 'app.paintedBytes')), '', '', '≤ 250 kB']);
   rows.push([
     'precache',

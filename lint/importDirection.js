@@ -21,7 +21,11 @@ export const directions = [
     only: [],
     why: 'the types the configuration and the theme share sit below both and import nothing of the app',
   },
-  { from: 'src/app/theme/', never: ['src/app/config/'], why: 'the theme sits below the configuration: their shared types are in themeTypes.ts' },
+  {
+    from: 'src/app/theme/',
+    never: ['src/app/config/'],
+    why: 'the theme sits below the configuration: their shared types are in themeTypes.ts',
+  },
   {
     from: 'src/app/config/',
     never: ['src/gallery/', 'src/screens/', 'src/services/'],
@@ -75,9 +79,7 @@ function packageMatches(specifier, packages) {
 export function brokenDirection(fromFile, specifier, rules = directions) {
   if (exempt.some((pattern) => pattern.test(fromFile))) return undefined;
   const relative = specifier.startsWith('./') || specifier.startsWith('../');
-  const target = relative
-    ? path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier))
-    : undefined;
+  const target = relative ? path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier)) : undefined;
   return rules.find((rule) => {
     if (!fromFile.startsWith(rule.from) || startsWithAny(fromFile, rule.except)) return false;
     if (target === undefined) return packageMatches(specifier, rule.packages);

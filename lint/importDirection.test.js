@@ -54,7 +54,11 @@ describe('import-direction rule', () => {
       { filename: at('src/toolkit/a.ts'), code: "import { x } from '../platform/channel';", errors: [{ messageId: 'wrongWay' }] },
       { filename: at('src/services/a.ts'), code: "export { x } from '../gallery/Photo';", errors: [{ messageId: 'wrongWay' }] },
       { filename: at('src/services/a.ts'), code: "export * from '../screens/Photo';", errors: [{ messageId: 'wrongWay' }] },
-      { filename: at('src/services/a.ts'), code: "const m = () => import('../gallery/GalleryScreen');", errors: [{ messageId: 'wrongWay' }] },
+      {
+        filename: at('src/services/a.ts'),
+        code: "const m = () => import('../gallery/GalleryScreen');",
+        errors: [{ messageId: 'wrongWay' }],
+      },
     ],
   });
 });

@@ -16,7 +16,9 @@ let dir: string;
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'petal-pictures-'));
   await mkdir(join(dir, 'downloaded_assets/gallery_1'), { recursive: true });
-  const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#48c7a9' } }).jpeg().toBuffer();
+  const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#48c7a9' } })
+    .jpeg()
+    .toBuffer();
   await writeFile(join(dir, GOOD), jpeg);
   await writeFile(join(dir, CUT_SHORT), jpeg.subarray(0, 20));
   await writeFile(join(dir, A_PAGE), '<!doctype html><div id="root"></div>');
@@ -42,11 +44,17 @@ describe('checkPictures', () => {
 
 describe('configuredPictures', () => {
   it('finds every picture asset anywhere in the configuration, once, through shared and circular parts', () => {
-    const gallery: Record<string, unknown> = { route: '/photogallery_1', pictures: [{ image: { assetPath: GOOD } }, { image: { assetPath: CUT_SHORT } }] };
+    const gallery: Record<string, unknown> = {
+      route: '/photogallery_1',
+      pictures: [{ image: { assetPath: GOOD } }, { image: { assetPath: CUT_SHORT } }],
+    };
     gallery.self = gallery;
     const config = {
       activities: [gallery, { route: '/website_1', address: 'https://example.com/downloaded_assets/x.jpg' }],
-      cards: new Map([['a', { image: GOOD }], ['b', { image: 'downloaded_assets/file_9.png' }]]),
+      cards: new Map([
+        ['a', { image: GOOD }],
+        ['b', { image: 'downloaded_assets/file_9.png' }],
+      ]),
       title: 'downloaded_assets/notes.txt',
     };
     expect(configuredPictures(config)).toEqual([GOOD, CUT_SHORT, 'downloaded_assets/file_9.png']);

@@ -30,6 +30,8 @@ const targets: [string, number, number][] = [
   ['apple-touch-icon.png', 180, 16],
 ];
 for (const [name, size, padding] of targets) {
-  await sharp(Buffer.from(flower(size, padding))).png({ compressionLevel: 9 }).toFile(new URL(name, out).pathname);
+  await sharp(Buffer.from(flower(size, padding)))
+    .png({ compressionLevel: 9 })
+    .toFile(new URL(name, out).pathname);
 }
 console.log(`${targets.length + 1} icons written`);

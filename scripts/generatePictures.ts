@@ -40,7 +40,12 @@ const GALLERY_SIZES: readonly (readonly [number, number])[] = [
 ];
 
 const ACTIVITY_CARDS = [
-  { path: 'downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748.png', label: 'Petal Letters', emblem: 'envelope', palette: 0 },
+  {
+    path: 'downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748.png',
+    label: 'Petal Letters',
+    emblem: 'envelope',
+    palette: 0,
+  },
   { path: 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415822158.png', label: 'Quotes', emblem: 'quote', palette: 1 },
   { path: 'downloaded_assets/website_1619415062_bc16cda40a/file_1619415124721.png', label: 'Rate this app', emblem: 'stars', palette: 5 },
   { path: 'downloaded_assets/website_1619415945_9bd9e44a89/file_1619416096686.png', label: 'Our apps', emblem: 'apps', palette: 3 },
@@ -166,9 +171,7 @@ class Scene {
     const known = this.blurs.get(rounded);
     if (known !== undefined) return known;
     const id = this.id('b');
-    this.define(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${rounded}"/></filter>`,
-    );
+    this.define(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${rounded}"/></filter>`);
     this.blurs.set(rounded, id);
     return id;
   }
@@ -427,7 +430,9 @@ function ornament(scene: Scene, x: number, y: number, width: number, palette: Pa
   const r = width * 0.06;
   const petals: string[] = [];
   for (let i = 0; i < 5; i++) {
-    petals.push(`<ellipse cx="0" cy="${n(-r * 0.55)}" rx="${n(r * 0.32)}" ry="${n(r * 0.55)}" transform="rotate(${72 * i})" fill="${palette.accent}"/>`);
+    petals.push(
+      `<ellipse cx="0" cy="${n(-r * 0.55)}" rx="${n(r * 0.32)}" ry="${n(r * 0.55)}" transform="rotate(${72 * i})" fill="${palette.accent}"/>`,
+    );
   }
   const line = (from: number, to: number): string =>
     `<path d="M${n(x + from)},${n(y)} L${n(x + to)},${n(y)}" stroke="${palette.accent}" stroke-width="${n(r * 0.12)}" stroke-linecap="round" opacity="0.7"/>`;
@@ -470,7 +475,15 @@ async function renderText(text: string, style: TextStyle, size: number, width: n
   const spacing = style.letterSpacing === undefined ? '' : ` letter_spacing="${Math.round(style.letterSpacing * size * 1024)}"`;
   const markup = `<span font_desc="${style.font} ${n(size)}" foreground="${style.colour}"${spacing}>${escapeXml(text)}</span>`;
   const image = sharp({
-    text: { text: markup, width: Math.round(width), align: style.align, rgba: true, dpi: 72, spacing: Math.round(size * style.lineGap), wrap: 'word' },
+    text: {
+      text: markup,
+      width: Math.round(width),
+      align: style.align,
+      rgba: true,
+      dpi: 72,
+      spacing: Math.round(size * style.lineGap),
+      wrap: 'word',
+    },
   });
   const { data, info } = await (trim ? image.trim() : image).png().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -480,7 +493,13 @@ async function renderText(text: string, style: TextStyle, size: number, width: n
  * The largest size from `start` down to `min` at which the text fits the box, then the narrowest
  * wrap width that keeps the same number of lines, so lines come out evenly long.
  */
-async function fitText(text: string, style: TextStyle, box: { readonly width: number; readonly height: number }, start: number, min: number): Promise<RenderedText> {
+async function fitText(
+  text: string,
+  style: TextStyle,
+  box: { readonly width: number; readonly height: number },
+  start: number,
+  min: number,
+): Promise<RenderedText> {
   let size = start;
   let rendered = await renderText(text, style, size, box.width);
   while ((rendered.height > box.height || rendered.width > box.width) && size * 0.94 >= min) {
@@ -509,7 +528,11 @@ interface Placed {
   readonly top: number;
 }
 
-const place = (text: RenderedText, left: number, top: number): Placed => ({ input: text.data, left: Math.round(left), top: Math.round(top) });
+const place = (text: RenderedText, left: number, top: number): Placed => ({
+  input: text.data,
+  left: Math.round(left),
+  top: Math.round(top),
+});
 
 function alignedLeft(text: RenderedText, frame: Rect, pad: number, align: Align): number {
   if (align === 'left') return frame.x + pad;
@@ -534,7 +557,12 @@ async function brandMark(scene: Scene, palette: Palette): Promise<Placed> {
 
 type GalleryPicture = GalleryPictureWords;
 
-async function drawGalleryPicture(path: string, picture: GalleryPicture, size: readonly [number, number], palette: Palette): Promise<Sharp> {
+async function drawGalleryPicture(
+  path: string,
+  picture: GalleryPicture,
+  size: readonly [number, number],
+  palette: Palette,
+): Promise<Sharp> {
   const random = randomFor(path);
   const [width, height] = size;
   const scene = new Scene(width, height);
@@ -561,7 +589,13 @@ async function drawGalleryPicture(path: string, picture: GalleryPicture, size: r
     layout = (frame) => {
       quoteMark(scene, frame.x + frame.width / 2, frame.y + pad + markHeight * 0.4, markHeight, palette.accent);
       overlays.push(place(body, alignedLeft(body, frame, pad, 'centre'), frame.y + pad + markHeight));
-      ornament(scene, frame.x + frame.width / 2, frame.y + pad + markHeight + body.height + ornamentHeight * 0.6, cardWidth * 0.42, palette);
+      ornament(
+        scene,
+        frame.x + frame.width / 2,
+        frame.y + pad + markHeight + body.height + ornamentHeight * 0.6,
+        cardWidth * 0.42,
+        palette,
+      );
     };
   } else {
     const accent = { font: LETTER_ACCENT_FONT, colour: mix(palette.ink, palette.accent, 0.45), lineGap: 0 } as const;
@@ -626,7 +660,9 @@ function drawEmblem(scene: Scene, emblem: Emblem, cx: number, cy: number, size: 
       [0, '#ffffff', 0.95],
       [1, palette.petals[2], 0.95],
     ]);
-    scene.add(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(size * 0.55)}" fill="url(#${disc})" stroke="${palette.petals[1]}" stroke-width="${n(size * 0.02)}"/>`);
+    scene.add(
+      `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(size * 0.55)}" fill="url(#${disc})" stroke="${palette.petals[1]}" stroke-width="${n(size * 0.02)}"/>`,
+    );
     quoteMark(scene, cx, cy - size * 0.04, size * 0.72, palette.accent);
   } else if (emblem === 'stars') {
     const star = (x: number, y: number, r: number): string => {
@@ -672,7 +708,19 @@ function drawEmblem(scene: Scene, emblem: Emblem, cx: number, cy: number, size: 
       scene.add(
         `<rect x="${n(x)}" y="${n(y)}" width="${n(tile)}" height="${n(tile)}" rx="${n(tile * 0.24)}" fill="url(#${fill})" stroke="#ffffff" stroke-width="${n(tile * 0.05)}"/>`,
       );
-      flower(scene, { x: x + tile / 2, y: y + tile / 2, radius: tile * 0.34, kind: cycle(['blossom', 'daisy', 'camellia', 'blossom'] as const, i), palette: tilePalette, opacity: 1, leaves: false }, random);
+      flower(
+        scene,
+        {
+          x: x + tile / 2,
+          y: y + tile / 2,
+          radius: tile * 0.34,
+          kind: cycle(['blossom', 'daisy', 'camellia', 'blossom'] as const, i),
+          palette: tilePalette,
+          opacity: 1,
+          leaves: false,
+        },
+        random,
+      );
     });
   }
 }
@@ -689,7 +737,11 @@ async function drawActivityCard(path: string, label: string, emblem: Emblem, pal
     [1, 1, 0.3],
     [1, 0, 0.14],
   ] as const) {
-    flower(scene, { x: x * size, y: y * size, radius: size * r, kind: kindFor(random), palette, opacity: 0.9, leaves: random() < 0.5 }, random);
+    flower(
+      scene,
+      { x: x * size, y: y * size, radius: size * r, kind: kindFor(random), palette, opacity: 0.9, leaves: random() < 0.5 },
+      random,
+    );
   }
   drawEmblem(scene, emblem, size / 2, size * 0.38, size * 0.5, palette, random);
   const labelStyle = { font: LABEL_FONT, colour: palette.ink, align: 'centre', lineGap: 0 } as const;
@@ -730,7 +782,19 @@ async function drawBanner(): Promise<Sharp> {
     [0.99, 0.2, 0.14, 'daisy'],
   ];
   for (const [x, y, r, kind] of sides) {
-    flower(scene, { x: x * width, y: y * height, radius: r * height, kind, palette: cycle(PALETTES, kind === 'daisy' ? 7 : 0), opacity: 0.95, leaves: true }, random);
+    flower(
+      scene,
+      {
+        x: x * width,
+        y: y * height,
+        radius: r * height,
+        kind,
+        palette: cycle(PALETTES, kind === 'daisy' ? 7 : 0),
+        opacity: 0.95,
+        leaves: true,
+      },
+      random,
+    );
   }
   const haze = scene.gradient('radial', [
     [0, '#ffffff', 0.8],
@@ -739,7 +803,13 @@ async function drawBanner(): Promise<Sharp> {
   ]);
   scene.add(`<ellipse cx="${width / 2}" cy="${height / 2}" rx="${width * 0.36}" ry="${height * 0.42}" fill="url(#${haze})"/>`);
   const [titleText, subtitleText] = wordsOf(path);
-  const title = await renderText(titleText, { font: QUOTE_FONT, colour: palette.ink, align: 'centre', lineGap: 0 }, height * 0.2, width, true);
+  const title = await renderText(
+    titleText,
+    { font: QUOTE_FONT, colour: palette.ink, align: 'centre', lineGap: 0 },
+    height * 0.2,
+    width,
+    true,
+  );
   const subtitle = await renderText(
     subtitleText.toUpperCase(),
     { font: SMALL_CAPS_FONT, colour: mix(palette.ink, palette.petals[0], 0.4), align: 'centre', lineGap: 0, letterSpacing: 0.3 },
@@ -791,7 +861,11 @@ function drawDrawerHeader(): Sharp {
       const x = (column + (row % 2) * 0.5) * step + between(random, -0.15, 0.15) * step;
       const y = row * step * 0.9 + between(random, -0.15, 0.15) * step;
       const petalPalette = (row + column) % 3 === 0 ? cycle(PALETTES, 7) : palette;
-      flower(scene, { x, y, radius: step * between(random, 0.22, 0.34), kind: kindFor(random), palette: petalPalette, opacity: 0.8, leaves: false }, random);
+      flower(
+        scene,
+        { x, y, radius: step * between(random, 0.22, 0.34), kind: kindFor(random), palette: petalPalette, opacity: 0.8, leaves: false },
+        random,
+      );
     }
   }
   loosePetals(scene, palette, random, 30, height * 0.035);
@@ -844,7 +918,12 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
   };
   if (!thumbnailsOnly) {
     for (const [index, { path, picture }] of gallery.entries()) {
-      count(await save(await drawGalleryPicture(path, picture, cycle(GALLERY_SIZES, index), cycle(PALETTES, index * 3 + Math.floor(index / 10))), path));
+      count(
+        await save(
+          await drawGalleryPicture(path, picture, cycle(GALLERY_SIZES, index), cycle(PALETTES, index * 3 + Math.floor(index / 10))),
+          path,
+        ),
+      );
     }
     for (const { path, label, emblem, palette } of ACTIVITY_CARDS) {
       count(await save(await drawActivityCard(path, label, emblem, cycle(PALETTES, palette)), path));
@@ -852,7 +931,12 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
     count(await save(await drawBanner(), BANNER.path));
     for (const [index, path] of CAROUSEL_PATHS.entries()) {
       const [word] = wordsOf(path);
-      count(await save(await drawCarouselCard(path, word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, cycle(CAROUSEL_PALETTES, index))), path));
+      count(
+        await save(
+          await drawCarouselCard(path, word, cycle(CAROUSEL_FLOWERS, index), cycle(PALETTES, cycle(CAROUSEL_PALETTES, index))),
+          path,
+        ),
+      );
     }
     count(await save(drawDrawerHeader(), DRAWER_HEADER.path));
   }
@@ -860,7 +944,9 @@ async function generate(thumbnailsOnly: boolean): Promise<void> {
     count(await writeThumbnail(publicFile(path), thumbnailPath(path)));
   }
   await checkPictures(PUBLIC_DIR, configured);
-  console.log(`${files} files written (${thumbnailsOnly ? '' : `${files - gallery.length} pictures, `}${gallery.length} thumbnails), ${bytes} bytes`);
+  console.log(
+    `${files} files written (${thumbnailsOnly ? '' : `${files - gallery.length} pictures, `}${gallery.length} thumbnails), ${bytes} bytes`,
+  );
 }
 
 const entry = process.argv[1] as string | undefined;

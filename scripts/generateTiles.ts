@@ -31,7 +31,10 @@ export async function writeTileCopies(source: string, targetFor: (width: number)
   for (const width of TILE_WIDTHS) {
     const target = targetFor(width);
     await mkdir(dirname(target), { recursive: true });
-    const info = await sharp(source).resize(width, width, { fit: 'cover', position: 'centre' }).avif({ quality: QUALITY, effort: 4 }).toFile(target);
+    const info = await sharp(source)
+      .resize(width, width, { fit: 'cover', position: 'centre' })
+      .avif({ quality: QUALITY, effort: 4 })
+      .toFile(target);
     sizes.push(info.size);
   }
   return sizes;
@@ -47,7 +50,9 @@ async function generate(): Promise<void> {
     bytes += sizes.reduce((sum, size) => sum + size, 0);
     originals += (await stat(join(PUBLIC_DIR, path))).size;
   }
-  console.log(`${pictures.length * TILE_WIDTHS.length} tile copies written (${TILE_WIDTHS.join(', ')} px), ${bytes} bytes; originals ${originals} bytes`);
+  console.log(
+    `${pictures.length * TILE_WIDTHS.length} tile copies written (${TILE_WIDTHS.join(', ')} px), ${bytes} bytes; originals ${originals} bytes`,
+  );
 }
 
 const entry = process.argv[1] as string | undefined;

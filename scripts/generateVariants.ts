@@ -67,7 +67,8 @@ function dashboardBoxes(): Map<string, Box[]> {
         case 'carousel': {
           const height = carouselHeight(item, PHONE_WIDTH);
           for (const inner of resolveContentRefs(config, item.items)) {
-            if (inner.kind === 'dashboardCard' || inner.kind === 'activityCard') add(inner.image, { width: carouselItemWidth(inner.span, height), height });
+            if (inner.kind === 'dashboardCard' || inner.kind === 'activityCard')
+              add(inner.image, { width: carouselItemWidth(inner.span, height), height });
           }
           return;
         }
@@ -136,7 +137,9 @@ async function generate(): Promise<void> {
   }
   await writeFile(TABLE, `${JSON.stringify(table, null, 2)}\n`);
   await writeFile(FIRST_PICTURE_SCRIPT, firstPictureScript(table));
-  console.log(`${Object.keys(table).length} pictures, ${Object.values(table).reduce((n, entry) => n + entry.widths.length, 0)} files, ${bytes} bytes`);
+  console.log(
+    `${Object.keys(table).length} pictures, ${Object.values(table).reduce((n, entry) => n + entry.widths.length, 0)} files, ${bytes} bytes`,
+  );
 }
 
 /** The viewer's first copy of each gallery picture, and every picture's own size, so that it opens without decoding. */

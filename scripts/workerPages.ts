@@ -13,7 +13,8 @@ export function readPrerenderedPages(outDir: string): Record<string, string> {
   const file = join(outDir, MANIFEST);
   if (!existsSync(file)) return {};
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${MANIFEST} is not an object of route → file.`);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Error(`${MANIFEST} is not an object of route → file.`);
   const pages: Record<string, string> = {};
   for (const [route, page] of Object.entries(parsed)) {
     if (!route.startsWith('/') || typeof page !== 'string' || page.startsWith('/') || page.includes('..')) {

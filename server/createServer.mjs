@@ -118,7 +118,16 @@ export async function createServer({ root, headers, headersTimeoutMs = 30_000, k
   /** @returns {Answer} */
   function plain(/** @type {number} */ status, /** @type {string} */ text, /** @type {string[]} */ extra = []) {
     const body = Buffer.from(text);
-    const head = ['Content-Type', 'text/plain; charset=utf-8', 'Content-Length', String(body.length), 'Cache-Control', NO_CACHE, ...extra, ...shellPolicy];
+    const head = [
+      'Content-Type',
+      'text/plain; charset=utf-8',
+      'Content-Length',
+      String(body.length),
+      'Cache-Control',
+      NO_CACHE,
+      ...extra,
+      ...shellPolicy,
+    ];
     return { status, head, body };
   }
   const notFound = plain(404, 'Not found');
@@ -173,7 +182,10 @@ export async function createServer({ root, headers, headersTimeoutMs = 30_000, k
   const shell = shellFile === undefined ? null : resource(shellFile, 'shell');
   const prerenderedFiles = new Set(Object.values(prerendered).map((file) => `/${file}`));
   for (const file of site.files.values()) {
-    routes.set(file.path, file === shellFile ? /** @type {Resource} */ (shell) : resource(file, prerenderedFiles.has(file.path) ? 'shell' : 'file'));
+    routes.set(
+      file.path,
+      file === shellFile ? /** @type {Resource} */ (shell) : resource(file, prerenderedFiles.has(file.path) ? 'shell' : 'file'),
+    );
   }
   if (shell !== null) routes.set('/', shell);
   for (const [route, file] of Object.entries(prerendered)) {
@@ -221,7 +233,18 @@ export async function createServer({ root, headers, headersTimeoutMs = 30_000, k
       return;
     }
     const body = STATUS_CODES[status] ?? 'Error';
-    const head = ['Content-Type', 'text/plain; charset=utf-8', 'Content-Length', String(Buffer.byteLength(body)), 'Cache-Control', NO_CACHE, 'Connection', 'close', ...extra, ...shellPolicy];
+    const head = [
+      'Content-Type',
+      'text/plain; charset=utf-8',
+      'Content-Length',
+      String(Buffer.byteLength(body)),
+      'Cache-Control',
+      NO_CACHE,
+      'Connection',
+      'close',
+      ...extra,
+      ...shellPolicy,
+    ];
     let text = `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n`;
     for (let i = 0; i < head.length; i += 2) text += `${head[i]}: ${head[i + 1]}\r\n`;
     socket.end(`${text}\r\n${body}`, () => socket.destroy());

@@ -199,7 +199,9 @@ function parse(bytes: Buffer): Answer {
 const portOf = (url: string) => Number(new URL(url).port);
 
 /** Every header the deployment puts on an answer that is not a framable page. */
-const everyHeader = Object.fromEntries(Object.entries({ ...headers.common, ...headers.shell }).map(([name, value]) => [name.toLowerCase(), value]));
+const everyHeader = Object.fromEntries(
+  Object.entries({ ...headers.common, ...headers.shell }).map(([name, value]) => [name.toLowerCase(), value]),
+);
 
 const withoutDate = ({ date: _date, ...rest }: Answer['headers']) => rest;
 
@@ -272,7 +274,12 @@ describe('the production server under hostile and odd requests', () => {
   });
 
   it('keeps only the hashed assets for a year: pictures, thumbnails and icons are checked on every use', async () => {
-    for (const path of ['/downloaded_assets/gallery/file_1.jpg', '/thumbnails/gallery/file_1.webp', '/icons/icon-192.png', '/manifest.webmanifest']) {
+    for (const path of [
+      '/downloaded_assets/gallery/file_1.jpg',
+      '/thumbnails/gallery/file_1.webp',
+      '/icons/icon-192.png',
+      '/manifest.webmanifest',
+    ]) {
       const answer = await get(path);
       expect(answer.status, path).toBe(200);
       expect(answer.headers['cache-control'], path).toBe('no-cache');
@@ -288,7 +295,12 @@ describe('the production server under hostile and odd requests', () => {
     const again = await get('/assets/index-Abc123.js', { headers: { ...gzip, 'if-none-match': `"other", ${etag}` } });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
-    expect(again.headers).toMatchObject({ ...everyHeader, etag, vary: 'Accept-Encoding', 'cache-control': 'public, max-age=31536000, immutable' });
+    expect(again.headers).toMatchObject({
+      ...everyHeader,
+      etag,
+      vary: 'Accept-Encoding',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
     // Another encoding is another representation: its own bytes, its own tag.
     const br = await get('/assets/index-Abc123.js', { headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
     expect(br.status).toBe(200);

@@ -23,7 +23,11 @@ describe('securityHeaders', () => {
   });
 
   it('leaves out settings that are empty or not addresses', () => {
-    const { shell, common } = securityHeaders({ reportingServer: '', reachabilityHost: '', websiteAddresses: ['javascript:alert(1)', 'not an address'] });
+    const { shell, common } = securityHeaders({
+      reportingServer: '',
+      reachabilityHost: '',
+      websiteAddresses: ['javascript:alert(1)', 'not an address'],
+    });
     const csp = directives(shell['Content-Security-Policy']);
     expect(csp.get('connect-src')).toBe("'self'");
     expect(csp.get('frame-src')).toBe("'self'");

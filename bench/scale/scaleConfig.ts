@@ -13,7 +13,26 @@ export { ownConfig };
 
 export const SEARCHABLE_ACTIVITIES = 1000;
 
-const WORDS = ['letter', 'quote', 'petal', 'spring', 'morning', 'garden', 'rose', 'violet', 'ink', 'paper', 'friend', 'light', 'river', 'moon', 'summer', 'kind', 'word', 'home'];
+const WORDS = [
+  'letter',
+  'quote',
+  'petal',
+  'spring',
+  'morning',
+  'garden',
+  'rose',
+  'violet',
+  'ink',
+  'paper',
+  'friend',
+  'light',
+  'river',
+  'moon',
+  'summer',
+  'kind',
+  'word',
+  'home',
+];
 
 /** A fixed pseudo-random sequence, so every build holds the same keywords. */
 function* sequence(seed: number): Generator<number> {

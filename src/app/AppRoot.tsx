@@ -41,7 +41,13 @@ export function AppRoot({
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
   const shell = (
     <RatePromptCheckContext value={ratePromptCheck}>
-      <NavigatorProvider routes={routes} homeRoute={config.homeRoute} basePath={import.meta.env.BASE_URL} backButton={onBackButton} page={page} />
+      <NavigatorProvider
+        routes={routes}
+        homeRoute={config.homeRoute}
+        basePath={import.meta.env.BASE_URL}
+        backButton={onBackButton}
+        page={page}
+      />
     </RatePromptCheckContext>
   );
   return (

@@ -16,7 +16,20 @@ export function RootBoundary({ children, reload = () => window.location.reload()
         <div
           role="alert"
           aria-labelledby="root-failure-title"
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, color: '#ffffff', background: '#1d1f1f', font: '16px/1.5 Roboto, sans-serif', textAlign: 'center', boxSizing: 'border-box' }}
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            color: '#ffffff',
+            background: '#1d1f1f',
+            font: '16px/1.5 Roboto, sans-serif',
+            textAlign: 'center',
+            boxSizing: 'border-box',
+          }}
         >
           <h1 id="root-failure-title" style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
             {ROOT_FAILURE_TITLE}
@@ -25,7 +38,16 @@ export function RootBoundary({ children, reload = () => window.location.reload()
           <button
             type="button"
             onClick={reload}
-            style={{ font: 'inherit', fontWeight: 500, padding: '8px 24px', border: 0, borderRadius: 4, color: '#1d1f1f', background: '#48c7a9', cursor: 'pointer' }}
+            style={{
+              font: 'inherit',
+              fontWeight: 500,
+              padding: '8px 24px',
+              border: 0,
+              borderRadius: 4,
+              color: '#1d1f1f',
+              background: '#48c7a9',
+              cursor: 'pointer',
+            }}
           >
             Reload
           </button>

@@ -42,7 +42,8 @@ function found<T>(element: T | null | undefined): T {
   return element;
 }
 
-const button = (root: HTMLElement, name: string) => found([...root.querySelectorAll('button')].find((element) => element.textContent === name));
+const button = (root: HTMLElement, name: string) =>
+  found([...root.querySelectorAll('button')].find((element) => element.textContent === name));
 
 afterEach(() => {
   document.body.replaceChildren();

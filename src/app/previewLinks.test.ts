@@ -6,7 +6,11 @@ import { readSettings } from './settings';
 import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const route = (r: string) => present(config.activities.find((e) => e.activity.route === r), r).activity;
+const route = (r: string) =>
+  present(
+    config.activities.find((e) => e.activity.route === r),
+    r,
+  ).activity;
 
 describe('preview-link decision', () => {
   it.each<[string, string | null | undefined, 'navigate' | 'prevent', string | null]>([
@@ -39,7 +43,14 @@ describe('preview-link decision', () => {
     ['a number', 42],
     ['null', null],
     ['an array of text', ['fenlowv3://about']],
-    ['an object whose text throws', { toString: () => { throw new Error('no text'); } }],
+    [
+      'an object whose text throws',
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+    ],
     ['a symbol', Symbol('fenlowv3://about')],
   ])('takes %s for no preview link, without throwing', (_case, address) => {
     const open = vi.fn();
@@ -52,9 +63,14 @@ describe('preview-link decision', () => {
   it('follows the link and logs when opening fails', () => {
     const log = vi.fn();
     const failure = new Error('boom');
-    const decision = decidePreviewLink('fenlowv3://about', config, () => {
-      throw failure;
-    }, log);
+    const decision = decidePreviewLink(
+      'fenlowv3://about',
+      config,
+      () => {
+        throw failure;
+      },
+      log,
+    );
     expect(decision).toBe('navigate');
     expect(log).toHaveBeenCalledWith(failure);
   });

@@ -26,16 +26,8 @@ export function readSettings(env: Env): Settings {
     // AdMob's public test units: safe to request from any app.
     admobBannerUnitId: read(env, 'VITE_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
     admobInterstitialUnitId: read(env, 'VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
-    storeAppAddress: read(
-      env,
-      'VITE_STORE_APP_ADDRESS',
-      'http://play.google.com/store/apps/details?id=com.LumenPocketApps.PetalLetters',
-    ),
-    storeDeveloperAddress: read(
-      env,
-      'VITE_STORE_DEVELOPER_ADDRESS',
-      'https://play.google.com/store/apps/developer?id=Lumen+Pocket+Apps',
-    ),
+    storeAppAddress: read(env, 'VITE_STORE_APP_ADDRESS', 'http://play.google.com/store/apps/details?id=com.LumenPocketApps.PetalLetters'),
+    storeDeveloperAddress: read(env, 'VITE_STORE_DEVELOPER_ADDRESS', 'https://play.google.com/store/apps/developer?id=Lumen+Pocket+Apps'),
     developerPageAddress: read(env, 'VITE_DEVELOPER_PAGE_ADDRESS', 'https://fenlow.example/developers/orchardsmith'),
     reachabilityHost: read(env, 'VITE_REACHABILITY_HOST', 'example.com'),
   };

@@ -58,7 +58,11 @@ describe('startApp', () => {
   });
 
   it.each<[string, (config: ReturnType<typeof good>) => ReturnType<typeof good>, string]>([
-    ['a duplicate route', (config) => ({ ...config, activities: [...config.activities, config.activities[5]] }), 'Two activities share the route "/about".'],
+    [
+      'a duplicate route',
+      (config) => ({ ...config, activities: [...config.activities, config.activities[5]] }),
+      'Two activities share the route "/about".',
+    ],
     [
       'a carousel that contains itself',
       (config) => {
@@ -66,11 +70,18 @@ describe('startApp', () => {
         const key = 'carouselgroup_1619418649_4555ee3316';
         const carousel = present(dashboard.cards.get(key), key);
         const looped = { ...carousel, items: [{ ownerRoute: dashboard.activity.route, itemKey: key }] };
-        return { ...config, activities: config.activities.map((e) => (e === dashboard ? { ...e, cards: new Map([...e.cards, [key, looped]]) } : e)) };
+        return {
+          ...config,
+          activities: config.activities.map((e) => (e === dashboard ? { ...e, cards: new Map([...e.cards, [key, looped]]) } : e)),
+        };
       },
       'has a cycle of references',
     ],
-    ['no About screen for the About action', (config) => ({ ...config, activities: config.activities.slice(0, 5) }), 'opens the route "/about", which names no activity.'],
+    [
+      'no About screen for the About action',
+      (config) => ({ ...config, activities: config.activities.slice(0, 5) }),
+      'opens the route "/about", which names no activity.',
+    ],
   ])('stops with a visible message for %s', async (_case, breakIt, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await start(() => buildConfig(breakIt(good())));
@@ -80,7 +91,11 @@ describe('startApp', () => {
   });
 
   it.each([
-    ["a family the catalogue does not list stops start-up with the lookup's message", 'Robotto', "No font family by name 'Robotto' was found."],
+    [
+      "a family the catalogue does not list stops start-up with the lookup's message",
+      'Robotto',
+      "No font family by name 'Robotto' was found.",
+    ],
     ['a listed family that does not ship with the app starts it', 'Abel', null],
   ])('%s, once the catalogue has come', async (_, family, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -171,7 +186,9 @@ describe('the start-up sequence', () => {
     expect(calls.find((call) => call.method === 'get')?.args).toEqual({ key: 'FIREBASE_ANALYTICS_ENABLED' });
     expect(root.childElementCount).toBeGreaterThan(0);
     // The rate prompt reads its counters once the root is in the tree.
-    await vi.waitFor(() => expect(calls.filter((call) => call.method === 'get').map((call) => call.args?.key)).toContain('rateApp_minimumDate'));
+    await vi.waitFor(() =>
+      expect(calls.filter((call) => call.method === 'get').map((call) => call.args?.key)).toContain('rateApp_minimumDate'),
+    );
   });
 
   it.each([

@@ -15,7 +15,18 @@ export function DialogCard({ title, children }: { title: string; children?: Reac
   const theme = useThemeData();
   const titleId = useId();
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '40px', py: '24px', [NARROW_SCREEN]: { px: '16px' } }}>
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: '40px',
+        py: '24px',
+        [NARROW_SCREEN]: { px: '16px' },
+      }}
+    >
       <Card
         component="section"
         aria-labelledby={titleId}

@@ -43,7 +43,9 @@ interface GalleryContentProps {
 
 /** The viewer's page when it failed: the message on the page's own surface; back returns to the grid. */
 const viewerFailureFrame = (content: ReactNode) => (
-  <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>{content}</Box>
+  <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    {content}
+  </Box>
 );
 
 /** What the gallery screen hands its frame: the grid, or a spinner or message, following the cubit's states. */
@@ -113,8 +115,7 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
       setViewed({ index, paged: false });
       // The grid under the viewer follows its page, so the tile of the picture last shown is there on the way back.
       pagePosition.onPageChange((page) => startTransition(() => setViewed({ index: page, paged: true })));
-      const thumbnailOf = (shown: Photo) =>
-        gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
+      const thumbnailOf = (shown: Photo) => gridRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${shown.id}"] img`) ?? null;
       viewerShown.current = true;
       navigator.pushPage({
         key: photoPageName(photos[index]),

@@ -47,7 +47,8 @@ function layOutGrid(): () => void {
   const originals = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
   for (const [name, size] of Object.entries(sizes)) {
     // `clientWidth` and `clientHeight` live on Element: every other element keeps jsdom's own answer.
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
+    const original =
+      Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
     const across = name.endsWith('Width');
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,

@@ -128,10 +128,5 @@ function messageOf(state: GalleryState): string | undefined {
 }
 
 function sameState(a: GalleryState, b: GalleryState): boolean {
-  return (
-    a.kind === b.kind &&
-    photoListsEqual(photosOf(a), photosOf(b)) &&
-    titleOf(a) === titleOf(b) &&
-    messageOf(a) === messageOf(b)
-  );
+  return a.kind === b.kind && photoListsEqual(photosOf(a), photosOf(b)) && titleOf(a) === titleOf(b) && messageOf(a) === messageOf(b);
 }

@@ -4,7 +4,18 @@ import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
-import { cellSize, columnsFor, contentHeight, GRID_GAP, PHONE_LAYOUT_WIDTH, rescaleOffset, rowCount, rowInView, WIDEST_CELL, type GridShape } from './gridLayout';
+import {
+  cellSize,
+  columnsFor,
+  contentHeight,
+  GRID_GAP,
+  PHONE_LAYOUT_WIDTH,
+  rescaleOffset,
+  rowCount,
+  rowInView,
+  WIDEST_CELL,
+  type GridShape,
+} from './gridLayout';
 import type { GridScrollPosition } from './GridScrollPosition';
 import type { Photo } from '../app/config/Photo';
 import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
@@ -87,7 +98,16 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
  * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
  * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
  */
-export function PhotoGrid({ photos, columns: configuredColumns, position, gridRef, onRefresh, onEndReached, onOpen, viewed }: PhotoGridProps) {
+export function PhotoGrid({
+  photos,
+  columns: configuredColumns,
+  position,
+  gridRef,
+  onRefresh,
+  onEndReached,
+  onOpen,
+  viewed,
+}: PhotoGridProps) {
   const { isTop } = useRouteInfo();
   const [shownPictures] = useState(() => new ShownPictures(SHOWN_PICTURES_KEPT));
   const [width, attachContent] = useContentWidth();
@@ -181,7 +201,12 @@ export function PhotoGrid({ photos, columns: configuredColumns, position, gridRe
   const drawn =
     cell > 0 && (windowed || grid.rows.length > 0)
       ? {
-          rows: grid.rows.map((row): DrawnRow => ({ key: row.slot, index: row.index, top: `${String(row.start)}px`, height: `${String(row.size)}px` })),
+          rows: grid.rows.map((row): DrawnRow => ({
+            key: row.slot,
+            index: row.index,
+            top: `${String(row.start)}px`,
+            height: `${String(row.size)}px`,
+          })),
           // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
           height: `${String(contentHeight(rows, cell))}px`,
         }

@@ -132,7 +132,9 @@ describe('PhotoViewerScreen', () => {
   });
 
   it('holds the words of the pictures around the one shown, by which the pager describes them', () => {
-    const quotes = config.activities.flatMap(({ activity }) => (activity.kind === 'photoGallery' ? activity.pictures.photos : [])).slice(-4);
+    const quotes = config.activities
+      .flatMap(({ activity }) => (activity.kind === 'photoGallery' ? activity.pictures.photos : []))
+      .slice(-4);
     renderViewer(0, quotes);
     const words = (index: number) => document.querySelector(`[id$="-words-${String(index)}"]`)?.textContent;
     expect(words(0)).toBe(photoDescription(quotes[0].image.assetPath));
@@ -147,7 +149,9 @@ describe('PhotoViewerScreen', () => {
     await user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     const row = (name: string) => within(dialog).getByRole('button', { name });
-    within(dialog).getAllByRole('listitem').forEach((item) => expect(item.tagName).toBe('LI'));
+    within(dialog)
+      .getAllByRole('listitem')
+      .forEach((item) => expect(item.tagName).toBe('LI'));
     row('Home screen').focus();
     await user.keyboard('{ArrowDown}');
     expect(row('Lock screen')).toHaveFocus();

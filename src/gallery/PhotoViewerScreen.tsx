@@ -187,15 +187,23 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
   const idPrefix = useId();
   const descriptionId = useCallback((index: number) => `${idPrefix}-words-${String(index)}`, [idPrefix]);
 
-  const { currentIndex, pager } = usePhotoPager(pagerRef, photos, pagePosition, thumbnailOf, {
-    onTap: () => setControlsVisible((visible) => !visible),
-    onZoomedOut: () => setControlsVisible(true),
-    onOpening: () => setOpening(true),
-    onClosed: () => {
-      navigator.maybePop();
+  const { currentIndex, pager } = usePhotoPager(
+    pagerRef,
+    photos,
+    pagePosition,
+    thumbnailOf,
+    {
+      onTap: () => setControlsVisible((visible) => !visible),
+      onZoomedOut: () => setControlsVisible(true),
+      onOpening: () => setOpening(true),
+      onClosed: () => {
+        navigator.maybePop();
+      },
+      takesKey: (event) => isViewerKey(rootRef.current, event.target),
     },
-    takesKey: (event) => isViewerKey(rootRef.current, event.target),
-  }, argbToCss(theme.colorScheme.error), descriptionId);
+    argbToCss(theme.colorScheme.error),
+    descriptionId,
+  );
   const title = photos[currentIndex].title;
 
   // The address names the picture on screen, so that a reload or a shared link opens it again.
@@ -259,8 +267,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
     else pswp.prev();
   };
 
-  const setAsWallpaper = () =>
-    void busy.run(() => runWallpaperAction(ui, photos, pagePosition, screenSize, platformWallpaperServices));
+  const setAsWallpaper = () => void busy.run(() => runWallpaperAction(ui, photos, pagePosition, screenSize, platformWallpaperServices));
   const share = () => void busy.run(() => runShareAction(ui, photos, pagePosition, sharePhoto));
 
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000000';
@@ -347,7 +354,12 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
           <Fab color="secondary" aria-label="Share" onClick={share}>
             <Share />
           </Fab>
-          <Fab color="secondary" variant="extended" onClick={setAsWallpaper} sx={{ height: 'auto', minHeight: 48, maxWidth: 'calc(100vw - 32px)', whiteSpace: 'normal', textAlign: 'end' }}>
+          <Fab
+            color="secondary"
+            variant="extended"
+            onClick={setAsWallpaper}
+            sx={{ height: 'auto', minHeight: 48, maxWidth: 'calc(100vw - 32px)', whiteSpace: 'normal', textAlign: 'end' }}
+          >
             SET AS WALLPAPER
             <Wallpaper sx={{ ml: 1 }} />
           </Fab>

@@ -29,7 +29,9 @@ export function ProgressDialog({
       }}
     >
       {/* On a narrow or zoomed screen the message goes under the spinner rather than squeezing it away. */}
-      <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24, padding: '24px 32px 24px 24px' }}
+      >
         {/* The message names the dialog and is heard once, with it: the spinner and the text are not read again. */}
         <CircularProgress thickness={4} aria-hidden sx={{ flex: 'none' }} />
         <Typography id={messageId} variant="subtitle1" component="p" aria-hidden>

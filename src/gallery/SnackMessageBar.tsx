@@ -49,7 +49,14 @@ export function SnackMessageBar({ shown, open, close }: { shown: Shown | null; o
   };
   return (
     // With less motion the bar fades in instead of growing.
-    <Snackbar key={shown.id} open={open} sx={snackBarOffset(barHeight)} autoHideDuration={message.durationMs} onClose={onClose} slots={reduced ? { transition: Fade } : undefined}>
+    <Snackbar
+      key={shown.id}
+      open={open}
+      sx={snackBarOffset(barHeight)}
+      autoHideDuration={message.durationMs}
+      onClose={onClose}
+      slots={reduced ? { transition: Fade } : undefined}
+    >
       <SnackbarContent
         message={message.content}
         sx={{

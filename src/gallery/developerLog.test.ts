@@ -7,7 +7,9 @@ describe('postDeveloperEvent', () => {
     const before = Date.now();
     postDeveloperEvent('onPaginationTriggered');
     postDeveloperEvent('onPaginationTriggered');
-    const details = performance.getEntriesByName('onPaginationTriggered').map((entry) => (entry as PerformanceMark).detail as DeveloperEventDetail);
+    const details = performance
+      .getEntriesByName('onPaginationTriggered')
+      .map((entry) => (entry as PerformanceMark).detail as DeveloperEventDetail);
     expect(details).toHaveLength(2);
     expect(details[1].sequenceNumber).toBe(details[0].sequenceNumber + 1);
     expect(details[0]).toMatchObject({ level: 0, name: '' });

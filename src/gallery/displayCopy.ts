@@ -26,5 +26,9 @@ export function viewerSources(assetPath: string, url: (path: string) => string, 
   if (entry === undefined) return { src };
   const size = { width: entry.width, height: entry.height };
   if (copyFailed || entry.displayWidth >= entry.width) return { src, size };
-  return { src, size, srcset: `${url(variantPath(assetPath, entry.displayWidth))} ${String(entry.displayWidth)}w, ${src} ${String(entry.width)}w` };
+  return {
+    src,
+    size,
+    srcset: `${url(variantPath(assetPath, entry.displayWidth))} ${String(entry.displayWidth)}w, ${src} ${String(entry.width)}w`,
+  };
 }

@@ -80,7 +80,12 @@ describe('setWallpaper', () => {
   it('crops the decoded picture to the screen and sets it', async () => {
     const { calls, operation } = recordingOperation();
     const imageSize = vi.fn(() => Promise.resolve({ width: 1000, height: 1000 }));
-    const text = await setWallpaper(new AssetImage(path), 'homeScreen', { width: 400, height: 800 }, { imageSize, assetOperation: operation });
+    const text = await setWallpaper(
+      new AssetImage(path),
+      'homeScreen',
+      { width: 400, height: 800 },
+      { imageSize, assetOperation: operation },
+    );
     expect(text).toBe('Wallpaper set');
     expect(imageSize).toHaveBeenCalledWith(path);
     expect(calls).toEqual([[path, { wallpaperLocation: 1, left: 250, top: 0, right: 750, bottom: 1000 }]]);
@@ -88,8 +93,18 @@ describe('setWallpaper', () => {
   });
 
   it.each([
-    ['the picture cannot be decoded', () => Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError')), recordingOperation().operation, 'EncodingError: The source image cannot be decoded.'],
-    ['the service call fails', () => Promise.resolve({ width: 10, height: 10 }), () => Promise.reject(new Error('no wallpaper service')), 'Error: no wallpaper service'],
+    [
+      'the picture cannot be decoded',
+      () => Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError')),
+      recordingOperation().operation,
+      'EncodingError: The source image cannot be decoded.',
+    ],
+    [
+      'the service call fails',
+      () => Promise.resolve({ width: 10, height: 10 }),
+      () => Promise.reject(new Error('no wallpaper service')),
+      'Error: no wallpaper service',
+    ],
   ])('answers "There was an error." and writes the failure when %s', async (_case, imageSize, assetOperation, line) => {
     const text = await setWallpaper(new AssetImage(path), 'both', { width: 360, height: 740 }, { imageSize, assetOperation });
     expect(text).toBe('There was an error.');

@@ -57,7 +57,12 @@ describe('a tile picture through its life', () => {
     ['both failing: the error glyph, with no spinner', fresh, ['fetch', 'error', 'error'], state('failed', 'shown', false, true)],
     ['nothing after giving up', fresh, ['fetch', 'error', 'error', 'error', 'fetch', 'decoded'], state('failed', 'shown', false, true)],
     ['shown before: at once, without spinner or fade', firstTilePicture(true), ['fetch', 'decoded'], state('copy', 'shown', true, true)],
-    ['shown before but gone from the cache: the full picture, with its spinner', firstTilePicture(true), ['error'], state('asset', 'fetching')],
+    [
+      'shown before but gone from the cache: the full picture, with its spinner',
+      firstTilePicture(true),
+      ['error'],
+      state('asset', 'fetching'),
+    ],
   ])('%s', (_case, start, events, expected) => {
     expect(run(start, events)).toEqual(expected);
   });

@@ -108,7 +108,12 @@ async function entranceFinished(element: HTMLElement): Promise<void> {
 }
 
 /** Scales that, unlike the pager's own, also enlarge a picture smaller than the screen. */
-function scales(zoom: { readonly fit: number; readonly fill: number; readonly elementSize: { x: number; y: number } | null; readonly panAreaSize: { x: number; y: number } | null }) {
+function scales(zoom: {
+  readonly fit: number;
+  readonly fill: number;
+  readonly elementSize: { x: number; y: number } | null;
+  readonly panAreaSize: { x: number; y: number } | null;
+}) {
   if (zoom.elementSize === null || zoom.panAreaSize === null) return { fit: zoom.fit, cover: zoom.fill };
   return fitAndCover(zoom.elementSize.x, zoom.elementSize.y, zoom.panAreaSize.x, zoom.panAreaSize.y);
 }
@@ -249,7 +254,9 @@ export function usePhotoPager(
     const firstSize = sourcesOf(start).size === undefined ? decodeImageSize(urls[start]).catch(() => undefined) : undefined;
     // The first page grows out of its tile already drawn from the copy it shows, when that comes soon
     // enough; else out of the tile's own picture, and the copy follows.
-    lightbox.addFilter('placeholderSrc', (placeholder, content) => (content.index === start && firstPicture !== null ? firstPicture : placeholder));
+    lightbox.addFilter('placeholderSrc', (placeholder, content) =>
+      content.index === start && firstPicture !== null ? firstPicture : placeholder,
+    );
     void Promise.all([firstSize, entranceFinished(container), waitAtMost(firstReady, FIRST_PICTURE_WAIT_MS, undefined)]).then(() => {
       if (!removed) lightbox.loadAndOpen(start);
     });

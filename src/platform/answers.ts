@@ -2,10 +2,7 @@
 import { PlatformException, type ChannelValue } from './channel';
 
 function badAnswer(channel: string, method: string, expected: string, answer: ChannelValue): PlatformException {
-  return new PlatformException(
-    'bad-answer',
-    `${method} on channel ${channel} answered ${describe(answer)} where ${expected} was expected`,
-  );
+  return new PlatformException('bad-answer', `${method} on channel ${channel} answered ${describe(answer)} where ${expected} was expected`);
 }
 
 function describe(answer: ChannelValue): string {
@@ -40,11 +37,7 @@ export function expectList(answer: ChannelValue, channel: string, method: string
   return answer;
 }
 
-export function expectMap(
-  answer: ChannelValue,
-  channel: string,
-  method: string,
-): { readonly [key: string]: ChannelValue } {
+export function expectMap(answer: ChannelValue, channel: string, method: string): { readonly [key: string]: ChannelValue } {
   if (!isMap(answer)) throw badAnswer(channel, method, 'a map', answer);
   return answer;
 }

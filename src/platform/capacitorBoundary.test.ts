@@ -13,8 +13,7 @@ function importsBySource(): ReadonlyMap<string, readonly string[]> {
   );
 }
 
-const isCapacitor = (specifier: string): boolean =>
-  /^@capacitor(-community)?\//.test(specifier) || /(^|\/)capacitor\//.test(specifier);
+const isCapacitor = (specifier: string): boolean => /^@capacitor(-community)?\//.test(specifier) || /(^|\/)capacitor\//.test(specifier);
 
 describe('where the native host may be reached from', () => {
   it('finds the modules it checks', () => {

@@ -1,12 +1,6 @@
 /** Values that cross a platform channel. Argument maps keep their key order. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
+  null | boolean | number | string | Uint8Array | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
 export type ArgumentMap = { readonly [key: string]: ChannelValue };
 

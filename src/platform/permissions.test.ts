@@ -23,9 +23,7 @@ describe('permissions over their channel', () => {
       camera: 'granted',
       contacts: 'restricted',
     });
-    expect(host.calls).toEqual([
-      { channel: PERMISSIONS_CHANNEL, method: 'request', args: { permissions: ['camera', 'contacts'] } },
-    ]);
+    expect(host.calls).toEqual([{ channel: PERMISSIONS_CHANNEL, method: 'request', args: { permissions: ['camera', 'contacts'] } }]);
   });
 
   it.each([

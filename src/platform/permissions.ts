@@ -30,9 +30,7 @@ export async function permissionStatus(name: string): Promise<PermissionStatus> 
 }
 
 /** Asks the user for the permissions; completes when they have answered, with each name's status. */
-export async function requestPermissions(
-  names: readonly string[],
-): Promise<Readonly<Record<string, PermissionStatus>>> {
+export async function requestPermissions(names: readonly string[]): Promise<Readonly<Record<string, PermissionStatus>>> {
   const answer = await channel.invokeMethod('request', { permissions: names });
   const statuses = Object.entries(expectMap(answer, PERMISSIONS_CHANNEL, 'request'));
   return Object.fromEntries(statuses.map(([name, status]) => [name, toStatus(status, 'request')]));

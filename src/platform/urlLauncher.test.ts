@@ -14,9 +14,7 @@ describe('URL launcher over its channel', () => {
   it('asks canLaunch with the map {url}', async () => {
     host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', true);
     await expect(canLaunch('https://fenlow.example/')).resolves.toBe(true);
-    expect(host.calls).toEqual([
-      { channel: URL_LAUNCHER_CHANNEL, method: 'canLaunch', args: { url: 'https://fenlow.example/' } },
-    ]);
+    expect(host.calls).toEqual([{ channel: URL_LAUNCHER_CHANNEL, method: 'canLaunch', args: { url: 'https://fenlow.example/' } }]);
   });
 
   it('launches with the address and every option, keys in their fixed order', async () => {

@@ -63,7 +63,9 @@ describe('AboutScreen', () => {
       host.answer(AD_CONSENT_CHANNEL, 'privacyOptionsRequired', true).answer(AD_CONSENT_CHANNEL, 'showPrivacyOptions', null);
       renderScreens({ path: '/about' });
       await user.click(await within(topLayer()).findByRole('button', { name: 'Privacy options' }));
-      await waitFor(() => expect(host.callsOn(AD_CONSENT_CHANNEL).map((call) => call.method)).toEqual(['privacyOptionsRequired', 'showPrivacyOptions']));
+      await waitFor(() =>
+        expect(host.callsOn(AD_CONSENT_CHANNEL).map((call) => call.method)).toEqual(['privacyOptionsRequired', 'showPrivacyOptions']),
+      );
     });
 
     it('has no entry on Android when the ad network requires none', async () => {

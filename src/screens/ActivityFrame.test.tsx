@@ -24,11 +24,12 @@ function frameRoutes(...activities: Activity[]): Map<string, () => ReactElement>
   return routes;
 }
 
-const back = () => act(async () => {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  window.history.back();
-  await popped;
-});
+const back = () =>
+  act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+  });
 
 describe('leading control and drawer', () => {
   it.each([
@@ -46,13 +47,15 @@ describe('leading control and drawer', () => {
     const plainHome = { ...activityAt(DASHBOARD_ROUTE), navigationStyle: 'backButton' };
     renderScreens({ config, routes: frameRoutes(styled, plainHome), path: GALLERY_1_ROUTE });
     expect(topTitle()).toBe('Petal Letters');
-    const names = within(topLayer()).queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    const names = within(topLayer())
+      .queryAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
     expect(names.filter((name) => name === 'Back' || name === 'Open navigation menu')).toEqual(leading === null ? [] : [leading]);
     // The drawer's code comes on its own, after the screen.
     await waitFor(() => expect(document.querySelectorAll('.MuiDrawer-root')).toHaveLength(drawers));
   });
 
-  it('goes back with the back arrow, through the screen\'s back guards', async () => {
+  it("goes back with the back arrow, through the screen's back guards", async () => {
     const user = userEvent.setup();
     renderScreens({ routes: frameRoutes(), path: GALLERY_1_ROUTE });
     await user.click(within(topLayer()).getByRole('button', { name: 'Search' }));
@@ -86,7 +89,11 @@ describe('actions of the top bar', () => {
     expect(actionButtons()).toEqual(['Action 1', 'Action 2', 'Show menu']);
     await user.click(within(topLayer()).getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Action 3', 'Action 4']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Action 3', 'Action 4']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
     await waitFor(() => expect(topTitle()).toBe('About'));
   });
@@ -132,7 +139,9 @@ describe('theme and elevation', () => {
 });
 
 describe('bottom banner', () => {
-  const banners = (answer: string | null) => ({ bannerFor: vi.fn((activity: Activity) => (answer === null ? null : <p>{`${answer} for ${activity.title}`}</p>)) });
+  const banners = (answer: string | null) => ({
+    bannerFor: vi.fn((activity: Activity) => (answer === null ? null : <p>{`${answer} for ${activity.title}`}</p>)),
+  });
 
   it('asks nothing and shows nothing for an activity without banners, even when one is on offer', () => {
     const source = banners('banner');
@@ -198,7 +207,11 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
-    expect(within(present(results())).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['Petal Letters', 'Quotes of Petal Letters']);
+    expect(
+      within(present(results()))
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['Petal Letters', 'Quotes of Petal Letters']);
     expect(within(topLayer()).getByText('content of About').closest('[inert]')).not.toBeNull();
     await user.click(within(present(results())).getByRole('button', { name: 'Quotes of Petal Letters' }));
     expect(topTitle()).toBe('Quotes of Petal Letters');

@@ -58,9 +58,17 @@ function Leading({ activity }: { activity: Activity }) {
   const kind = leadingControl(activity.navigationStyle, canPop);
   if (kind === 'none' || (kind === 'menu' && openDrawer === null)) return null;
   return (
-    <div className={`${TOOLBAR_CLASS}-leading`} style={{ ...shrinkable(LEADING_WIDTH, COMPACT_LEADING_WIDTH), display: 'flex', justifyContent: 'center' }}>
+    <div
+      className={`${TOOLBAR_CLASS}-leading`}
+      style={{ ...shrinkable(LEADING_WIDTH, COMPACT_LEADING_WIDTH), display: 'flex', justifyContent: 'center' }}
+    >
       {kind === 'menu' ? (
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+        <IconButton
+          color="inherit"
+          aria-label="Open navigation menu"
+          onClick={() => openDrawer?.()}
+          sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
+        >
           <MenuIcon />
         </IconButton>
       ) : (
@@ -98,7 +106,13 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   if (anchor !== null && !everOpened) setEverOpened(true);
   return (
     <>
-      <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
+      >
         <MoreVertIcon />
       </IconButton>
       {everOpened && (
@@ -119,10 +133,17 @@ function SearchButton({ open }: { open: boolean }) {
     const closed = wasOpen.current && !open;
     wasOpen.current = open;
     const active = button.current?.ownerDocument.activeElement;
-    if (closed && (active === null || active === undefined || active === active.ownerDocument.body)) button.current?.focus({ preventScroll: true });
+    if (closed && (active === null || active === undefined || active === active.ownerDocument.body))
+      button.current?.focus({ preventScroll: true });
   }, [open]);
   return (
-    <IconButton ref={button} color="inherit" aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} sx={{ ...FIXED_BUTTON, height: BUTTON_SIZE }}>
+    <IconButton
+      ref={button}
+      color="inherit"
+      aria-label="Search"
+      onClick={() => bar.add(OPEN_SEARCH)}
+      sx={{ ...FIXED_BUTTON, height: BUTTON_SIZE }}
+    >
       <SearchIcon />
     </IconButton>
   );
@@ -145,11 +166,7 @@ export function BarToolbar({ activity, overflow, extraActions, opacity = 1 }: Ba
   // The open search bar covers the toolbar: what lies under it takes no focus and is not read.
   const searchOpen = useHolderState(useSearchBar()).type === 'SearchOpen';
   return (
-    <div
-      className={TOOLBAR_CLASS}
-      inert={searchOpen}
-      aria-hidden={searchOpen ? true : undefined}
-    >
+    <div className={TOOLBAR_CLASS} inert={searchOpen} aria-hidden={searchOpen ? true : undefined}>
       <style>{TOOLBAR_STYLES}</style>
       <div className={`${TOOLBAR_CLASS}-row`} style={{ opacity }}>
         <Leading activity={activity} />

@@ -53,13 +53,22 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
   const face: ReactNode = (
     <>
       <div role={words === undefined ? undefined : 'img'} aria-label={words} style={{ position: 'absolute', inset: 0 }}>
-        {shown && <VariantPicture assetPath={card.image} sizes={pictureSizes(viewportWidth, margin.left + margin.right)} priority={priority} />}
+        {shown && (
+          <VariantPicture assetPath={card.image} sizes={pictureSizes(viewportWidth, margin.left + margin.right)} priority={priority} />
+        )}
       </div>
       <CardBand card={card} hidden={words !== undefined} />
     </>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
       <Card
         elevation={0}
         sx={{
@@ -159,7 +168,17 @@ function CarouselStrip({ group, label }: { group: CarouselGroup; label: string }
  * One content item of a dashboard, drawn in the box the grid gives it: `viewportWidth` is that box's width as
  * the viewport sees it (CSS), for its pictures; `priority` marks the first screen's main picture.
  */
-export function ContentItemView({ item, viewportWidth, label = 'Carousel', priority = false }: { item: ContentItem; viewportWidth: string; label?: string; priority?: boolean }) {
+export function ContentItemView({
+  item,
+  viewportWidth,
+  label = 'Carousel',
+  priority = false,
+}: {
+  item: ContentItem;
+  viewportWidth: string;
+  label?: string;
+  priority?: boolean;
+}) {
   switch (item.kind) {
     case 'dashboardCard':
     case 'activityCard':

@@ -25,7 +25,12 @@ export function DashboardGrid({ items, columns }: { items: readonly ContentItem[
     >
       {items.map((item, i) => (
         <div key={i} style={{ ...placements[i], minWidth: 0, position: 'relative' }}>
-          <ContentItemView item={item} viewportWidth={tileViewportWidth(item.span, columns)} label={titles[i] ?? undefined} priority={i === firstPicture} />
+          <ContentItemView
+            item={item}
+            viewportWidth={tileViewportWidth(item.span, columns)}
+            label={titles[i] ?? undefined}
+            priority={i === firstPicture}
+          />
         </div>
       ))}
     </div>

@@ -26,11 +26,19 @@ describe('DashboardScreen', () => {
     renderScreens();
     const layer = topLayer();
     expect(topTitle()).toBe('Dashboard');
-    expect(within(layer).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Apps', 'Popular', 'Play Store']);
+    expect(
+      within(layer)
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent),
+    ).toEqual(['Apps', 'Popular', 'Play Store']);
     const carousel = within(layer).getByRole('region', { name: 'Popular' });
     expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
     expect(carousel).toHaveAttribute('tabindex', '0');
-    expect(within(carousel).getAllByRole('img').map((picture) => picture.getAttribute('aria-label'))).toEqual(['Love', 'Hope', 'Kindness', 'Joy']);
+    expect(
+      within(carousel)
+        .getAllByRole('img')
+        .map((picture) => picture.getAttribute('aria-label')),
+    ).toEqual(['Love', 'Hope', 'Kindness', 'Joy']);
     // The near-invisible band titles stay drawn, and are not read.
     const bands = within(carousel).getAllByText('DashboardCard');
     expect(bands.map((band) => band.closest('[aria-hidden="true"]') !== null)).toEqual([true, true, true, true]);
@@ -42,7 +50,9 @@ describe('DashboardScreen', () => {
     renderScreens();
     const grid = within(topLayer()).getByRole('main');
     const cards = within(grid).getAllByRole('button');
-    ['Petal Letters', 'Quotes of Petal Letters', 'Rate thiS APP', 'Our APPS'].forEach((title, i) => expect(cards[i]).toHaveAccessibleName(title));
+    ['Petal Letters', 'Quotes of Petal Letters', 'Rate thiS APP', 'Our APPS'].forEach((title, i) =>
+      expect(cards[i]).toHaveAccessibleName(title),
+    );
     expect(cards).toHaveLength(4);
     const stem = '/variants/downloaded_assets/photogallery_1619414702_b318ba4668/file_1619414811748';
     const picture = present(cards[0].querySelector('img'));
@@ -61,7 +71,9 @@ describe('DashboardScreen', () => {
     layoutAtPhoneWidth();
     renderScreens({ path: GALLERY_1_ROUTE });
     await waitFor(() => expect(topTitle()).toBe('Petal Letters'));
-    const dashboard = present(document.querySelector<HTMLElement>('[aria-hidden="true"] header')?.closest<HTMLElement>('[aria-hidden="true"]'));
+    const dashboard = present(
+      document.querySelector<HTMLElement>('[aria-hidden="true"] header')?.closest<HTMLElement>('[aria-hidden="true"]'),
+    );
     expect(dashboard.querySelectorAll('img')).toHaveLength(0);
     await back();
     await waitFor(() => expect(topTitle()).toBe('Dashboard'));

@@ -26,12 +26,29 @@ const DEFAULT_DIVIDER_SPACE = 16;
 function Divider({ height, look }: { height: number; look: DividerLook }) {
   return (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={{ marginLeft: look.indent, flex: 1, height: hairlineThickness(look.thickness, window.devicePixelRatio), background: argbToCss(look.color) }} />
+      <div
+        style={{
+          marginLeft: look.indent,
+          flex: 1,
+          height: hairlineThickness(look.thickness, window.devicePixelRatio),
+          background: argbToCss(look.color),
+        }}
+      />
     </div>
   );
 }
 
-function Tile({ leading, title, titleStyle, onClick }: { leading?: ReactNode; title: string; titleStyle: CSSProperties; onClick?: () => void }) {
+function Tile({
+  leading,
+  title,
+  titleStyle,
+  onClick,
+}: {
+  leading?: ReactNode;
+  title: string;
+  titleStyle: CSSProperties;
+  onClick?: () => void;
+}) {
   const content = (
     <>
       {leading !== undefined && (
@@ -98,11 +115,14 @@ export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerPr
   const look = drawerLook(useThemeData());
   const navigator = useNavigator();
   const releaseEdge = useRef<(() => void) | null>(null);
-  const edgeArea = useCallback((area: HTMLElement | null) => {
-    releaseEdge.current?.();
-    releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
-    if (area !== null) onEdgeArea?.();
-  }, [onEdgeArea]);
+  const edgeArea = useCallback(
+    (area: HTMLElement | null) => {
+      releaseEdge.current?.();
+      releaseEdge.current = area === null ? null : holdEdgeSwipe(area);
+      if (area !== null) onEdgeArea?.();
+    },
+    [onEdgeArea],
+  );
   // With less motion the drawer does not slide: it is there, or gone, at once.
   const reduced = useReducedMotion();
   // The contents, with their header picture and icon font, wait for the first opening: a touch on the
@@ -160,10 +180,21 @@ export function FrameDrawer({ open, onOpen, onClose, onEdgeArea }: FrameDrawerPr
             }}
           >
             <VariantPicture assetPath={drawer.headerImage} sizes={`${String(DRAWER_WIDTH)}px`} />
-            <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), position: 'relative', minHeight: '1lh' }}>{drawer.headerTitle}</div>
-            <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), position: 'relative', minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
+            <div style={{ ...textStyleCss(look.headerTitle, 'headline5'), position: 'relative', minHeight: '1lh' }}>
+              {drawer.headerTitle}
+            </div>
+            <div style={{ ...textStyleCss(look.headerSubtitle, 'subtitle1'), position: 'relative', minHeight: '1lh' }}>
+              {drawer.headerSubtitle}
+            </div>
           </header>
-          <List ref={entries} component="nav" aria-label="Activities" disablePadding style={{ flex: 1, overflowY: 'auto' }} onKeyDown={moveFocusByKey}>
+          <List
+            ref={entries}
+            component="nav"
+            aria-label="Activities"
+            disablePadding
+            style={{ flex: 1, overflowY: 'auto' }}
+            onKeyDown={moveFocusByKey}
+          >
             {drawer.entries.map((item, i) => (
               <Entry key={i} item={item} look={look} />
             ))}

@@ -1,7 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { FAILED_TITLE, LOAD_FAILED_TITLE, OFFLINE_TEXT, ScreenBoundary, ScreenFailure, ScreenLoadError, UPDATED_TEXT } from './ScreenBoundary';
+import {
+  FAILED_TITLE,
+  LOAD_FAILED_TITLE,
+  OFFLINE_TEXT,
+  ScreenBoundary,
+  ScreenFailure,
+  ScreenLoadError,
+  UPDATED_TEXT,
+} from './ScreenBoundary';
 
 let broken = false;
 function Flaky({ error }: { error: () => Error }) {
@@ -19,7 +27,11 @@ describe('ScreenBoundary', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['code that could not be loaded', () => new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module')), LOAD_FAILED_TITLE],
+    [
+      'code that could not be loaded',
+      () => new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module')),
+      LOAD_FAILED_TITLE,
+    ],
     ['any other error', () => new Error('boom'), FAILED_TITLE],
   ])('shows %s on that screen only, logs it, and tries again', async (_case, error, title) => {
     const user = userEvent.setup();
@@ -65,18 +77,27 @@ describe('ScreenBoundary', () => {
   it.each([
     ['offline', OFFLINE_TEXT, false],
     ['updated', UPDATED_TEXT, true],
-  ] as const)('tells code that could not be loaded because %s, offering a reload only after an update', async (cause, text, offersReload) => {
-    const user = userEvent.setup();
-    const retry = vi.fn();
-    const reload = vi.fn();
-    render(<ScreenFailure error={new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module'), cause)} retry={retry} reload={reload} />);
-    expect(screen.getByRole('alert', { name: LOAD_FAILED_TITLE })).toHaveTextContent(text);
-    expect(screen.queryByRole('button', { name: 'Reload' }) !== null).toBe(offersReload);
-    if (offersReload) {
-      await user.click(screen.getByRole('button', { name: 'Reload' }));
-      expect(reload).toHaveBeenCalledTimes(1);
-    }
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(retry).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'tells code that could not be loaded because %s, offering a reload only after an update',
+    async (cause, text, offersReload) => {
+      const user = userEvent.setup();
+      const retry = vi.fn();
+      const reload = vi.fn();
+      render(
+        <ScreenFailure
+          error={new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module'), cause)}
+          retry={retry}
+          reload={reload}
+        />,
+      );
+      expect(screen.getByRole('alert', { name: LOAD_FAILED_TITLE })).toHaveTextContent(text);
+      expect(screen.queryByRole('button', { name: 'Reload' }) !== null).toBe(offersReload);
+      if (offersReload) {
+        await user.click(screen.getByRole('button', { name: 'Reload' }));
+        expect(reload).toHaveBeenCalledTimes(1);
+      }
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -37,12 +37,23 @@ export function ScreenFailure({ error, retry, reload = reloadPage }: { error: un
     <div
       role="alert"
       aria-labelledby={titleId}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
     >
       <Typography id={titleId} variant="h6" component="h2">
         {loading ? LOAD_FAILED_TITLE : FAILED_TITLE}
       </Typography>
-      <Typography variant="body2">{updated ? UPDATED_TEXT : loading ? OFFLINE_TEXT : 'This screen stopped because of an error.'}</Typography>
+      <Typography variant="body2">
+        {updated ? UPDATED_TEXT : loading ? OFFLINE_TEXT : 'This screen stopped because of an error.'}
+      </Typography>
       {updated && (
         <Button variant="contained" onClick={reload}>
           Reload

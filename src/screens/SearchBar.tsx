@@ -21,7 +21,10 @@ function revealStyle(open: boolean, reduced: boolean) {
   const hideAfter = `visibility 0s linear ${open ? 0 : reduced ? FADE_MS : SEARCH_REVEAL_MS}ms`;
   return reduced
     ? { transform: 'none', opacity: open ? 1 : 0, transition: `opacity ${FADE_MS}ms linear, ${hideAfter}` }
-    : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, ${hideAfter}` };
+    : {
+        transform: open ? 'translateX(0)' : 'translateX(100%)',
+        transition: `transform ${SEARCH_REVEAL_MS}ms ${REVEAL_CURVE}, ${hideAfter}`,
+      };
 }
 
 function scrollingAncestors(element: HTMLElement): HTMLElement[] {

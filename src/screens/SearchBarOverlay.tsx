@@ -10,7 +10,19 @@ import { useSearchResults } from './searchScope';
 export function SearchBarOverlay() {
   const results = useSearchResults();
   return (
-    <div style={{ position: 'absolute', top: STATUS_BAR_INSET, left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: STATUS_BAR_INSET,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight: TOOLBAR_HEIGHT,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        zIndex: 2,
+      }}
+    >
       <LazyPart>
         <LazySearchBar height="100%" onQuery={(text) => results.query(text)} />
       </LazyPart>

@@ -166,7 +166,11 @@ const ResultList = memo(function ResultList({ matches, rowHeight, view }: Result
             aria-posinset={at + 1}
             style={{ position: 'absolute', left: 0, right: 0, top: LIST_PADDING + at * rowHeight, height: rowHeight }}
           >
-            <button type="button" className={`search-result ${FOCUS_RING_CLASS}`} onClick={() => void registry.navigateTo(navigator, activity)}>
+            <button
+              type="button"
+              className={`search-result ${FOCUS_RING_CLASS}`}
+              onClick={() => void registry.navigateTo(navigator, activity)}
+            >
               <span style={titleStyle}>{activity.title}</span>
             </button>
           </li>

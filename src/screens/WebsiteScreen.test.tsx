@@ -13,7 +13,9 @@ function withAddress(address: string) {
   const site = activityAt(WEBSITE_APPS_ROUTE) as WebsiteActivity;
   const config = {
     ...testConfig,
-    activities: testConfig.activities.map((entry) => (entry.activity.route === site.route ? { ...entry, activity: { ...site, address } } : entry)),
+    activities: testConfig.activities.map((entry) =>
+      entry.activity.route === site.route ? { ...entry, activity: { ...site, address } } : entry,
+    ),
   };
   return { config, routes: buildRouteTable(config.activities), path: WEBSITE_APPS_ROUTE };
 }
@@ -36,10 +38,12 @@ describe('WebsiteScreen', () => {
     expect(topLayer().querySelector('iframe')).toBeNull();
     expect(within(topLayer()).queryByRole('button', { name: 'Open in browser' })).toBeNull();
     await user.click(within(topLayer()).getByRole('button', { name: 'OPEN IN BROWSER' }));
-    await waitFor(() => expect(host.calls.map((call) => [call.method, call.args?.url])).toEqual([
-      ['canLaunch', site.address],
-      ['launch', site.address],
-    ]));
+    await waitFor(() =>
+      expect(host.calls.map((call) => [call.method, call.args?.url])).toEqual([
+        ['canLaunch', site.address],
+        ['launch', site.address],
+      ]),
+    );
   });
 
   it('shows a page of the app in a frame without scripts, where the app can see its links', () => {

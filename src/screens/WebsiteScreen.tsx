@@ -70,7 +70,15 @@ function OutsidePage({ activity, onOpen }: { activity: WebsiteActivity; onOpen: 
       }}
     >
       <GlyphIcon icon={activity.icon} size={56} color={argbToCss(withOpacity(onBackground, 0.38))} />
-      <p style={{ ...textStyleCss(theme.textTheme.bodyText2, 'bodyText2'), color: argbToCss(withOpacity(onBackground, 0.7)), margin: 0, overflowWrap: 'anywhere', maxWidth: 420 }}>
+      <p
+        style={{
+          ...textStyleCss(theme.textTheme.bodyText2, 'bodyText2'),
+          color: argbToCss(withOpacity(onBackground, 0.7)),
+          margin: 0,
+          overflowWrap: 'anywhere',
+          maxWidth: 420,
+        }}
+      >
         {activity.address}
       </p>
       <Button

@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { BitapPattern } from './bitap';
 
 // The published matcher with the search's options, the reference every score must equal.
-const OPTIONS = { location: 0, distance: 100, threshold: 0.6, isCaseSensitive: true, ignoreLocation: false, findAllMatches: false, minMatchCharLength: 1 };
+const OPTIONS = {
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  isCaseSensitive: true,
+  ignoreLocation: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+};
 
 /** A fixed pseudo-random sequence, so that every run checks the same cases. */
 function* sequence(seed: number): Generator<number> {

@@ -61,7 +61,8 @@ function searchPiece(text: string, piece: Piece, location: number): BitapResult 
   const expectedLocation = Math.max(0, Math.min(location, textLen));
   let currentThreshold = THRESHOLD;
   let bestLocation = expectedLocation;
-  const calcScore = (errors: number, currentLocation: number) => errors / patternLen + Math.abs(expectedLocation - currentLocation) / DISTANCE;
+  const calcScore = (errors: number, currentLocation: number) =>
+    errors / patternLen + Math.abs(expectedLocation - currentLocation) / DISTANCE;
 
   let index: number;
   while ((index = text.indexOf(pattern, bestLocation)) > -1) {

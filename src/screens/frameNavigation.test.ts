@@ -32,7 +32,11 @@ function framedPage() {
   };
   const stop = watchFrameNavigations(frame, decide);
   const click = (id: string) => {
-    const event = new (present(frame.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    const event = new (present(frame.contentWindow) as unknown as typeof window).MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      button: 0,
+    });
     present(doc.getElementById(id), id).dispatchEvent(event);
     return event.defaultPrevented;
   };
@@ -137,13 +141,19 @@ describe('watchFrameNavigations', () => {
     const nestedDoc = present(nested.contentDocument);
     nestedDoc.body.innerHTML = '<a id="deep" href="fenlowv3://about">About</a>';
     return new Promise<void>((done) => {
-      requestAnimationFrame(() => requestAnimationFrame(() => {
-        const event = new (present(nested.contentWindow) as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-        present(nestedDoc.getElementById('deep')).dispatchEvent(event);
-        expect(event.defaultPrevented).toBe(true);
-        expect(page.opened.map((a) => a.route)).toEqual(['/about']);
-        done();
-      }));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const event = new (present(nested.contentWindow) as unknown as typeof window).MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            button: 0,
+          });
+          present(nestedDoc.getElementById('deep')).dispatchEvent(event);
+          expect(event.defaultPrevented).toBe(true);
+          expect(page.opened.map((a) => a.route)).toEqual(['/about']);
+          done();
+        }),
+      );
     });
   });
 
@@ -160,11 +170,17 @@ describe('watchFrameNavigations', () => {
     const navigation = new EventTarget();
     Object.defineProperty(present(frame.contentWindow), 'navigation', { value: navigation });
     const doc = present(frame.contentDocument);
-    doc.body.innerHTML = '<form id="go" action="fenlowV3://about"><button id="send">Send</button></form><a id="caps" href="FENLOWV3://about">Caps</a><form method="post" action="/posted"><button id="post">Post</button></form>';
+    doc.body.innerHTML =
+      '<form id="go" action="fenlowV3://about"><button id="send">Send</button></form><a id="caps" href="FENLOWV3://about">Caps</a><form method="post" action="/posted"><button id="post">Post</button></form>';
     const decide = vi.fn((address: string) => (address.startsWith('fenlowV3://') ? ('prevent' as const) : ('navigate' as const)));
     watchFrameNavigations(frame, decide);
     const navigate = (url: string, navigationType: string, sourceElement: Element | null = null, formData: unknown = null) => {
-      const event = Object.assign(new Event('navigate', { cancelable: true }), { destination: { url }, navigationType, sourceElement, formData });
+      const event = Object.assign(new Event('navigate', { cancelable: true }), {
+        destination: { url },
+        navigationType,
+        sourceElement,
+        formData,
+      });
       navigation.dispatchEvent(event);
       return event.defaultPrevented;
     };

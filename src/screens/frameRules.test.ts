@@ -16,7 +16,11 @@ import {
 import { present } from '../testing/present';
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
+const activity = (route: string) =>
+  present(
+    config.activities.find((e) => e.activity.route === route),
+    route,
+  ).activity;
 const gallery = activity(GALLERY_1_ROUTE);
 const about = activity('/about');
 

@@ -20,7 +20,13 @@ const RATIOS = [1.5, 2, 2.625, 3, 3.5, 4];
 export function hairlineRules(selector: string, property: string, width: number): string {
   const base = `${selector} { ${property}: ${String(hairlineThickness(width, 1))}px; }`;
   if (!(width > 0 && width < 1)) return base;
-  return [base, ...RATIOS.map((ratio) => `@media (min-resolution: ${String(ratio)}dppx) { ${selector} { ${property}: ${String(hairlineThickness(width, ratio))}px; } }`)].join('\n');
+  return [
+    base,
+    ...RATIOS.map(
+      (ratio) =>
+        `@media (min-resolution: ${String(ratio)}dppx) { ${selector} { ${property}: ${String(hairlineThickness(width, ratio))}px; } }`,
+    ),
+  ].join('\n');
 }
 
 /** The frame's hairlines, as custom properties of the page (drawn once, above every screen). */

@@ -14,7 +14,11 @@ function probe(answer: () => Promise<Response>, online = true) {
 describe('failedFileUrl', () => {
   it.each([
     ['a failed import', importFailure, CHUNK],
-    ['a failed style preload', new Error('Unable to preload CSS for https://petal.example/assets/x-1.css'), 'https://petal.example/assets/x-1.css'],
+    [
+      'a failed style preload',
+      new Error('Unable to preload CSS for https://petal.example/assets/x-1.css'),
+      'https://petal.example/assets/x-1.css',
+    ],
     ['a page address only', new Error('at https://petal.example/photogallery_1'), null],
     ['no address', new Error('Load failed'), null],
   ])('%s', (_case, error, expected) => {
@@ -25,9 +29,21 @@ describe('failedFileUrl', () => {
 describe('loadFailureCause', () => {
   it.each([
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
-    ['the file itself: the connection failed only then', () => Promise.resolve(new Response('export {}', { headers: { 'content-type': 'text/javascript' } })), 'offline'],
-    ['the page in place of the file', () => Promise.resolve(new Response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } })), 'updated'],
-    ['a server error', () => Promise.resolve(new Response('Internal error', { status: 500, headers: { 'content-type': 'text/plain' } })), 'updated'],
+    [
+      'the file itself: the connection failed only then',
+      () => Promise.resolve(new Response('export {}', { headers: { 'content-type': 'text/javascript' } })),
+      'offline',
+    ],
+    [
+      'the page in place of the file',
+      () => Promise.resolve(new Response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } })),
+      'updated',
+    ],
+    [
+      'a server error',
+      () => Promise.resolve(new Response('Internal error', { status: 500, headers: { 'content-type': 'text/plain' } })),
+      'updated',
+    ],
     ['the file is gone', () => Promise.resolve(new Response('Not found', { status: 404 })), 'updated'],
   ] as const)('%s → %s', async (_case, answer, expected) => {
     const { env, fetch } = probe(answer);
@@ -56,7 +72,9 @@ describe('loadFailureCause', () => {
       const hanging: ProbeEnvironment = {
         ...env,
         fetch: (_url, init) =>
-          new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       };
       const cause = loadFailureCause(importFailure, hanging);
       await vi.advanceTimersByTimeAsync(5_000);

@@ -14,7 +14,11 @@ vi.mock('../app/config/activityEquality', async (importOriginal) => {
 });
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string) => present(config.activities.find((e) => e.activity.route === route), route).activity;
+const activity = (route: string) =>
+  present(
+    config.activities.find((e) => e.activity.route === route),
+    route,
+  ).activity;
 const gallery1 = activity(GALLERY_1_ROUTE) as PhotoGalleryActivity;
 const gallery2 = activity(GALLERY_2_ROUTE) as PhotoGalleryActivity;
 const routes = (found: readonly Activity[]) => found.map((a) => a.route);
@@ -156,7 +160,8 @@ describe('the index built once', () => {
             .sort((a, b) => a.result.score - b.result.score || a.at - b.at)
             .map(({ at }) => at);
     const routesFound: string[] = [];
-    for (const at of ranked) for (const found of index.get(texts[at]) ?? []) if (!routesFound.includes(found.route)) routesFound.push(found.route);
+    for (const at of ranked)
+      for (const found of index.get(texts[at]) ?? []) if (!routesFound.includes(found.route)) routesFound.push(found.route);
     return routesFound;
   }
 

@@ -14,10 +14,30 @@ describe('framePage', () => {
     ['a mail address', 'mailto:someone@example.com', httpsApp, { kind: 'outside', reason: 'notWeb' }],
     ['a preview link', 'fenlowv3://about', httpsApp, { kind: 'outside', reason: 'notWeb' }],
     ['not an address', 'http://[', httpsApp, { kind: 'outside', reason: 'notWeb' }],
-    ['another site', 'https://example.com/a?b#c', httpsApp, { kind: 'otherOrigin', url: 'https://example.com/a?b#c', sandbox: OTHER_ORIGIN_SANDBOX }],
-    ['a page of the app', 'https://petal.example/test-pages/a.html', httpsApp, { kind: 'ownOrigin', url: 'https://petal.example/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX }],
-    ['a page of the http app', 'http://127.0.0.1:4183/p.html', httpApp, { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/p.html', sandbox: OWN_ORIGIN_SANDBOX }],
-    ['a relative address', '/test-pages/a.html', httpApp, { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX }],
+    [
+      'another site',
+      'https://example.com/a?b#c',
+      httpsApp,
+      { kind: 'otherOrigin', url: 'https://example.com/a?b#c', sandbox: OTHER_ORIGIN_SANDBOX },
+    ],
+    [
+      'a page of the app',
+      'https://petal.example/test-pages/a.html',
+      httpsApp,
+      { kind: 'ownOrigin', url: 'https://petal.example/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX },
+    ],
+    [
+      'a page of the http app',
+      'http://127.0.0.1:4183/p.html',
+      httpApp,
+      { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/p.html', sandbox: OWN_ORIGIN_SANDBOX },
+    ],
+    [
+      'a relative address',
+      '/test-pages/a.html',
+      httpApp,
+      { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX },
+    ],
   ])('%s', (_case, address, app, frame) => {
     expect(framePage(address, app)).toEqual(frame);
   });
@@ -28,13 +48,16 @@ describe('framePage', () => {
   });
 
   // The page of another site may send its frame to a page of the app, which then runs under this sandbox.
-  it.each(['https://example.com/', 'http://localhost:4183/', '/x.html'])('never gives any frame (%s) scripts and the same origin together', (address) => {
-    const frame = framePage(address, address.startsWith('http:') ? httpApp : httpsApp);
-    if (frame.kind === 'outside') throw new Error('framed expected');
-    const flags = frame.sandbox.split(' ');
-    expect(flags.includes('allow-scripts') && flags.includes('allow-same-origin')).toBe(false);
-    expect(flags).not.toContain('allow-top-navigation');
-  });
+  it.each(['https://example.com/', 'http://localhost:4183/', '/x.html'])(
+    'never gives any frame (%s) scripts and the same origin together',
+    (address) => {
+      const frame = framePage(address, address.startsWith('http:') ? httpApp : httpsApp);
+      if (frame.kind === 'outside') throw new Error('framed expected');
+      const flags = frame.sandbox.split(' ');
+      expect(flags.includes('allow-scripts') && flags.includes('allow-same-origin')).toBe(false);
+      expect(flags).not.toContain('allow-top-navigation');
+    },
+  );
 });
 
 describe('loadsInFrame', () => {

@@ -1,10 +1,5 @@
 /** Hosts whose pages forbid being shown in a frame of another site; they open in the browser instead. */
-const HOSTS_REFUSING_FRAMES: ReadonlySet<string> = new Set([
-  'play.google.com',
-  'apps.apple.com',
-  'accounts.google.com',
-  'www.google.com',
-]);
+const HOSTS_REFUSING_FRAMES: ReadonlySet<string> = new Set(['play.google.com', 'apps.apple.com', 'accounts.google.com', 'www.google.com']);
 
 /**
  * No frame ever has scripts and the same origin together. The sandbox is fixed when the frame is made,

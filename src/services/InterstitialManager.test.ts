@@ -102,7 +102,10 @@ describe('interstitial offers', () => {
     const { placements, raise, offer, shownUnits } = await setUp(['unit-a', 'unit-b']);
     for (let round = 1; round <= 3; round += 1) {
       await offer();
-      const shown = present(placements.find((placement) => !placement.loaded), 'the placement shown');
+      const shown = present(
+        placements.find((placement) => !placement.loaded),
+        'the placement shown',
+      );
       raise(shown, 'closed');
       raise(shown, 'loaded');
       vi.advanceTimersByTime(INTERVAL);

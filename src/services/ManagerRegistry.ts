@@ -8,7 +8,6 @@ export interface RegisteredManager {
   beforeNavigation(activity: Activity): void;
 }
 
-
 export interface PermissionService {
   status(permission: string): Promise<PermissionStatus>;
   request(permissions: readonly string[]): Promise<unknown>;

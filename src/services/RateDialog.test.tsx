@@ -6,7 +6,12 @@ import { RatePrompt, type RateChoice } from './RatePrompt';
 
 /** A prompt whose conditions are met at once, with its dialog on screen. */
 async function shown() {
-  const store = { getInt: () => Promise.resolve(0), getBool: () => Promise.resolve(false), setInt: () => Promise.resolve(), setBool: () => Promise.resolve() };
+  const store = {
+    getInt: () => Promise.resolve(0),
+    getBool: () => Promise.resolve(false),
+    setInt: () => Promise.resolve(),
+    setBool: () => Promise.resolve(),
+  };
   const prompt = new RatePrompt({
     store: () => store,
     now: () => 1_000,

@@ -25,15 +25,29 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
   const messageId = useId();
   const choose = (choice: Parameters<RatePrompt['choose']>[0]) => () => void prompt.choose(choice);
   return (
-    <Dialog open={state.open} onClose={choose('later')} aria-labelledby={titleId} aria-describedby={messageId} scroll="paper" fullWidth maxWidth="xs">
+    <Dialog
+      open={state.open}
+      onClose={choose('later')}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      scroll="paper"
+      fullWidth
+      maxWidth="xs"
+    >
       <DialogTitle id={titleId}>Rate app</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{state.message}</DialogContentText>
       </DialogContent>
       <DialogActions disableSpacing sx={ACTIONS_STYLE}>
-        <Button onClick={choose('rate')} sx={BUTTON_STYLE}>RATE</Button>
-        <Button onClick={choose('later')} sx={BUTTON_STYLE}>MAYBE LATER</Button>
-        <Button onClick={choose('no')} sx={BUTTON_STYLE}>NO THANKS</Button>
+        <Button onClick={choose('rate')} sx={BUTTON_STYLE}>
+          RATE
+        </Button>
+        <Button onClick={choose('later')} sx={BUTTON_STYLE}>
+          MAYBE LATER
+        </Button>
+        <Button onClick={choose('no')} sx={BUTTON_STYLE}>
+          NO THANKS
+        </Button>
       </DialogActions>
     </Dialog>
   );

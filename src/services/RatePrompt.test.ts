@@ -58,7 +58,11 @@ describe('RatePrompt', () => {
   it('on the first start counts one launch, stores a date one day ahead in order with the flag, and asks nothing', async () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
     const { check, open, calls } = await launch(T0);
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['petal.rateApp_minimumDate', 'petal.rateApp_launches', 'petal.rateApp_doNotOpenAgain']);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      'petal.rateApp_minimumDate',
+      'petal.rateApp_launches',
+      'petal.rateApp_doNotOpenAgain',
+    ]);
     expect([stored('minimumDate'), stored('launches'), stored('doNotOpenAgain')]).toEqual([String(T0 + DAY_MS), '1', 'false']);
     await check();
     expect(open()).toBe(false);
@@ -68,7 +72,11 @@ describe('RatePrompt', () => {
   it('asks nothing before the stored counters are read, then checks the screen built meanwhile', async () => {
     await launch(T0);
     setPlatformHost(new ChannelHost(new Map([[PREFERENCES_CHANNEL, preferencesHandler(localStorage)]])));
-    const prompt = new RatePrompt({ store: () => new PreferenceStore(), now: () => T0 + 25 * HOUR_MS, operatingSystem: () => 'android' } as never);
+    const prompt = new RatePrompt({
+      store: () => new PreferenceStore(),
+      now: () => T0 + 25 * HOUR_MS,
+      operatingSystem: () => 'android',
+    } as never);
     const pushOverlay = vi.fn(() => ({ remove: () => {} }));
     const navigator = { pushOverlay } as unknown as NavigatorApi;
     // The first screen is built before the root app initialises the prompt.

@@ -77,10 +77,28 @@ describe('ping replies', () => {
   it.each([
     ['{"isEnabled": false}', json({ isEnabled: false }), { ads: false, interval: 120_000, splashes: [] }],
     ['{"interstitialDelay": 60000}', json({ interstitialDelay: 60_000 }), { ads: true, interval: 60_000, splashes: [] }],
-    ['all keys, in order', json({ splashDelayMax: 4, isEnabled: false, interstitialDelay: 90_000, splashDelayMin: 2 }), { ads: false, interval: 90_000, splashes: [3] }],
-    ['{"splashDelayMin": 3, "splashDelayMax": 3}', json({ splashDelayMin: 3, splashDelayMax: 3 }), { ads: true, interval: 120_000, splashes: [3] }],
-    ['null values', json({ isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null }), { ads: true, interval: 120_000, splashes: [] }],
-    ['a reply in UTF-16', new Response(new Uint8Array(Array.from('{"isEnabled":false}', (c) => [c.charCodeAt(0), 0]).flat()), { headers: { 'content-type': 'application/json; charset=utf-16le' } }), { ads: false, interval: 120_000, splashes: [] }],
+    [
+      'all keys, in order',
+      json({ splashDelayMax: 4, isEnabled: false, interstitialDelay: 90_000, splashDelayMin: 2 }),
+      { ads: false, interval: 90_000, splashes: [3] },
+    ],
+    [
+      '{"splashDelayMin": 3, "splashDelayMax": 3}',
+      json({ splashDelayMin: 3, splashDelayMax: 3 }),
+      { ads: true, interval: 120_000, splashes: [3] },
+    ],
+    [
+      'null values',
+      json({ isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null }),
+      { ads: true, interval: 120_000, splashes: [] },
+    ],
+    [
+      'a reply in UTF-16',
+      new Response(new Uint8Array(Array.from('{"isEnabled":false}', (c) => [c.charCodeAt(0), 0]).flat()), {
+        headers: { 'content-type': 'application/json; charset=utf-16le' },
+      }),
+      { ads: false, interval: 120_000, splashes: [] },
+    ],
   ])('applies %s', async (_case, reply, expected) => {
     const { reporter, manager, splashes } = start(reply);
     await settle();
@@ -93,13 +111,25 @@ describe('ping replies', () => {
     ['a JSON list', body('[{"isEnabled": false}]'), /not a JSON object/],
     ['a JSON text', body('"isEnabled"'), /not a JSON object/],
     ['"isEnabled" as a text, before a delay', json({ isEnabled: 'false', interstitialDelay: 1 }), /"isEnabled" is the text "false"/],
-    ['"interstitialDelay" as a float, before splash keys', json({ interstitialDelay: 60_000.5, splashDelayMin: 1, splashDelayMax: 1 }), /not an integer/],
+    [
+      '"interstitialDelay" as a float, before splash keys',
+      json({ interstitialDelay: 60_000.5, splashDelayMin: 1, splashDelayMax: 1 }),
+      /not an integer/,
+    ],
     ['"interstitialDelay" as a text', json({ interstitialDelay: '60000' }), /not an integer/],
-    ['"interstitialDelay" below zero, before splash keys', json({ interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }), /below zero/],
+    [
+      '"interstitialDelay" below zero, before splash keys',
+      json({ interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }),
+      /below zero/,
+    ],
     ['a splash maximum below the minimum', json({ splashDelayMin: 5, splashDelayMax: 3 }), /below the minimum/],
     ['splash delays that are not integers', json({ splashDelayMin: 1.5, splashDelayMax: 3 }), /not both integers/],
     ['a huge body', body(`{"isEnabled": false, "padding": "${'x'.repeat(100_000)}"}`), /larger than/],
-    ['a server error page', new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }), /SyntaxError/],
+    [
+      'a server error page',
+      new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      /SyntaxError/,
+    ],
     ['a reply in an unknown charset that is not JSON there', body('\u00ff\u00fe', 'application/json; charset=x-elsewhere'), /SyntaxError/],
     ['a network failure, as a refused CORS reply is', new TypeError('Failed to fetch'), /TypeError: Failed to fetch/],
     ['no reply at all', never, new RegExp(`No complete reply within ${REQUEST_TIMEOUT_MS} ms`)],
@@ -107,7 +137,11 @@ describe('ping replies', () => {
     const { reporter, manager, splashes, server } = start(reply);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(server.log.at(-1)).toMatch(logged);
-    expect({ ads: reporter.isNetworkEnabled('admob'), interval: manager.interval, splashes }).toEqual({ ads: true, interval: 120_000, splashes: [] });
+    expect({ ads: reporter.isNetworkEnabled('admob'), interval: manager.interval, splashes }).toEqual({
+      ads: true,
+      interval: 120_000,
+      splashes: [],
+    });
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(server.pings()).toHaveLength(2);
   });
@@ -144,7 +178,9 @@ describe('event reports', () => {
     const failing = {
       ...server.env,
       fetch: (input: RequestInfo | URL) =>
-        (input instanceof Request ? input.url : input).toString().includes('/v3/event/') ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(json({})),
+        (input instanceof Request ? input.url : input).toString().includes('/v3/event/')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve(json({})),
     };
     const reporter = UsageReporter.create(null, REPORTING, failing);
     await expect(reporter.reportEvent()).resolves.toBeUndefined();

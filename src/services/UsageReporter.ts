@@ -198,10 +198,7 @@ export class UsageReporter {
 
   private async withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`No complete reply within ${REQUEST_TIMEOUT_MS} ms`)),
-      REQUEST_TIMEOUT_MS,
-    );
+    const timer = setTimeout(() => controller.abort(new Error(`No complete reply within ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
     try {
       return await run(controller.signal);
     } finally {

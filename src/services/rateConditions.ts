@@ -12,14 +12,7 @@ export interface RateSettings {
   readonly appStoreIdentifier: string;
 }
 
-export type RateEvent =
-  | 'initialised'
-  | 'dialogOpened'
-  | 'ratePressed'
-  | 'laterPressed'
-  | 'noPressed'
-  | 'nativeReviewRequested'
-  | 'saved';
+export type RateEvent = 'initialised' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'nativeReviewRequested' | 'saved';
 
 /** The few reads and writes the conditions need; a stored value of another type reads as null. */
 export interface RateStore {

@@ -4,7 +4,8 @@ import { createHmac } from 'node:crypto';
 import { applyReply, decodeReply, eventSignature, formEncode, readBounded } from './reportingMessages';
 
 describe('event signature', () => {
-  const independent = (key: string, message: string) => createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('base64url').toLowerCase();
+  const independent = (key: string, message: string) =>
+    createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('base64url').toLowerCase();
 
   it.each([
     ['3fa9c0de', '0f8fad5b-d9cb-469f-a165-70867728950e', '1767603600000'],
@@ -25,9 +26,13 @@ describe('event signature', () => {
 
 describe('form encoding', () => {
   it('keeps the unreserved characters, writes a space as "+" and escapes the rest', () => {
-    expect(formEncode([['a', 'Az09-._~'], ['b c', 'x y&z=1'], ['d', "!'()*é"]])).toBe(
-      'a=Az09-._~&b+c=x+y%26z%3D1&d=%21%27%28%29%2A%C3%A9',
-    );
+    expect(
+      formEncode([
+        ['a', 'Az09-._~'],
+        ['b c', 'x y&z=1'],
+        ['d', "!'()*é"],
+      ]),
+    ).toBe('a=Az09-._~&b+c=x+y%26z%3D1&d=%21%27%28%29%2A%C3%A9');
   });
 });
 
@@ -63,7 +68,11 @@ describe('reading a ping reply', () => {
 describe('the splash delay of a reply', () => {
   const delayFor = (min: number, max: number, random: number) => {
     const delays: number[] = [];
-    applyReply({ splashDelayMin: min, splashDelayMax: max }, { setAdsSwitch: () => {}, setInterstitialInterval: null, publishSplashDelay: (delay) => delays.push(delay) }, () => random);
+    applyReply(
+      { splashDelayMin: min, splashDelayMax: max },
+      { setAdsSwitch: () => {}, setInterstitialInterval: null, publishSplashDelay: (delay) => delays.push(delay) },
+      () => random,
+    );
     return delays;
   };
   const belowOne = 1 - Number.EPSILON;

@@ -10,7 +10,11 @@ import type { ReporterEnvironment } from '../services/UsageReporter';
 import { present } from './present';
 
 const config = petalLettersConfig(readSettings({}));
-const activity = (route: string): Activity => present(config.activities.find((entry) => entry.activity.route === route), route).activity;
+const activity = (route: string): Activity =>
+  present(
+    config.activities.find((entry) => entry.activity.route === route),
+    route,
+  ).activity;
 export const GALLERY_1 = activity(GALLERY_1_ROUTE);
 export const GALLERY_2 = activity(GALLERY_2_ROUTE);
 export const ABOUT = activity(ABOUT_ROUTE);

@@ -66,12 +66,17 @@ export function renderScreens(setup: ScreenSetup = {}): RenderedApp {
     navigator = useNavigator();
     return null;
   }
-  const routes = new Map([...(setup.routes ?? buildRouteTable(config.activities))].map(([route, build]) => [route, () => (
-    <>
-      <Spy />
-      {build()}
-    </>
-  )]));
+  const routes = new Map(
+    [...(setup.routes ?? buildRouteTable(config.activities))].map(([route, build]) => [
+      route,
+      () => (
+        <>
+          <Spy />
+          {build()}
+        </>
+      ),
+    ]),
+  );
   window.history.replaceState(null, '', setup.path ?? config.homeRoute);
   const tree = (): ReactElement => (
     <AppScope config={config} services={{ registry }}>

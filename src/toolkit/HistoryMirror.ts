@@ -34,10 +34,7 @@ interface HistoryTag {
 }
 
 /** What a `popstate` meant: the user went back, or nothing the stack has to follow. */
-export type PopOutcome =
-  | { readonly kind: 'back'; readonly to: number }
-  | { readonly kind: 'absorbed' }
-  | { readonly kind: 'foreign' };
+export type PopOutcome = { readonly kind: 'back'; readonly to: number } | { readonly kind: 'absorbed' } | { readonly kind: 'foreign' };
 
 /** The part of the Navigation API the mirror uses. */
 export interface NavigationLike {

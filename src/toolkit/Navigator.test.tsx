@@ -190,10 +190,13 @@ describe('NavigatorProvider', () => {
 
 describe('back presses', () => {
   it.each([
-    ['the browser back button', () => {
-      window.history.back();
-      return Promise.resolve();
-    }],
+    [
+      'the browser back button',
+      () => {
+        window.history.back();
+        return Promise.resolve();
+      },
+    ],
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'back arrow' }))],
   ])('with %s close the open search first, then leave the screen', async (_case, pressBack) => {
     const user = userEvent.setup();
@@ -242,10 +245,13 @@ describe('back presses', () => {
   });
 
   it.each([
-    ['two screens', () => {
-      navigators[0].push('/b');
-      return Promise.resolve();
-    }],
+    [
+      'two screens',
+      () => {
+        navigators[0].push('/b');
+        return Promise.resolve();
+      },
+    ],
     ['a screen and its open drawer', () => userEvent.click(screen.getByRole('button', { name: 'open drawer' }))],
   ])('goes back over %s at once when the browser jumps two entries back', async (_case, openSecond) => {
     const user = userEvent.setup();
@@ -364,7 +370,14 @@ describe('focus on navigation', () => {
   const focusRoutes = new Map([
     ['/home', () => <Opener title="Home" />],
     ['/titled', () => <Opener title="Titled" />],
-    ['/untitled', () => <main aria-label="untitled"><button>first control</button></main>],
+    [
+      '/untitled',
+      () => (
+        <main aria-label="untitled">
+          <button>first control</button>
+        </main>
+      ),
+    ],
     ['/late', () => <LateTitle />],
   ]);
 

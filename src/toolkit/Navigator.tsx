@@ -3,7 +3,19 @@
  * Lower screens stay mounted (hidden and inert, never unmounted) so that coming back finds them as
  * they were; the browser's back button and history follow the stack (`NavigatorCore`).
  */
-import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { focusOnArrival, LayerFocus } from './layerFocus';
 import { NavigatorCore, type NavigatorApi, type ScreenBuilder, type ScreenEntry, type StackEntry } from './NavigatorCore';
 import { firstLayers, nextLayers, placeScreens, withoutLeaving, type LayerMotion, type ScreenLayer } from './screenLayers';

@@ -192,9 +192,23 @@ describe('a new load over the entries of an earlier one', () => {
   }
 
   it.each<[string, (core: NavigatorCore) => void, string[]]>([
-    ['at depth 2', (core) => { core.push('/a'); core.push('/b'); }, ['/home', '/b']],
+    [
+      'at depth 2',
+      (core) => {
+        core.push('/a');
+        core.push('/b');
+      },
+      ['/home', '/b'],
+    ],
     ['on home', () => {}, ['/home']],
-    ['on a screen under an open overlay', (core) => { core.push('/a'); core.pushOverlay(() => {}); }, ['/home']],
+    [
+      'on a screen under an open overlay',
+      (core) => {
+        core.push('/a');
+        core.pushOverlay(() => {});
+      },
+      ['/home'],
+    ],
   ])('keeps the current screen over home %s, and leaves no stale entry behind', async (_case, move, restored) => {
     const earlier = start();
     move(earlier);
@@ -322,15 +336,25 @@ describe('overlay removal', () => {
 
 describe('maybePop', () => {
   it.each<[string, (core: NavigatorCore) => void, boolean, string[]]>([
-    ['closes an overlay even over a guarded screen', (core) => {
-      core.push('/a');
-      core.addBackGuard(core.state[1].id, () => true);
-      core.pushOverlay(() => {});
-    }, true, ['/home', '/a']],
-    ['keeps a screen whose guard handles it', (core) => {
-      core.push('/a');
-      core.addBackGuard(core.state[1].id, () => true);
-    }, true, ['/home', '/a']],
+    [
+      'closes an overlay even over a guarded screen',
+      (core) => {
+        core.push('/a');
+        core.addBackGuard(core.state[1].id, () => true);
+        core.pushOverlay(() => {});
+      },
+      true,
+      ['/home', '/a'],
+    ],
+    [
+      'keeps a screen whose guard handles it',
+      (core) => {
+        core.push('/a');
+        core.addBackGuard(core.state[1].id, () => true);
+      },
+      true,
+      ['/home', '/a'],
+    ],
     ['pops an unguarded screen', (core) => core.push('/a'), true, ['/home']],
     ['leaves the home screen alone', () => {}, false, ['/home']],
   ])('%s', async (_case, arrange, answer, stack) => {

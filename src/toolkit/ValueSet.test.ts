@@ -18,13 +18,15 @@ function pointSet(hash: (p: Point) => number) {
 describe('ValueSet', () => {
   it('keeps the first of equal values, in insertion order', () => {
     const { set } = pointSet((p) => p.x * 31 + p.y);
-    expect([{ x: 1, y: 2 }, { x: 3, y: 4 }, { x: 1, y: 2 }, { x: 0, y: 0 }, { x: 3, y: 4 }].map((p) => set.add(p))).toEqual([
-      true,
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      [
+        { x: 1, y: 2 },
+        { x: 3, y: 4 },
+        { x: 1, y: 2 },
+        { x: 0, y: 0 },
+        { x: 3, y: 4 },
+      ].map((p) => set.add(p)),
+    ).toEqual([true, true, false, true, false]);
     expect(set.toArray()).toEqual([
       { x: 1, y: 2 },
       { x: 3, y: 4 },

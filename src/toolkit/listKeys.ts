@@ -28,7 +28,11 @@ export function firstRow(list: HTMLElement | null): HTMLElement | null {
 export function moveFocusByKey(event: KeyboardEvent<HTMLElement>): void {
   const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(ROWS)];
   const active = event.currentTarget.ownerDocument.activeElement;
-  const next = rowAfterKey(event.key, rows.findIndex((row) => row === active), rows.length);
+  const next = rowAfterKey(
+    event.key,
+    rows.findIndex((row) => row === active),
+    rows.length,
+  );
   if (next === null) return;
   event.preventDefault();
   rows[next].focus();

@@ -53,7 +53,8 @@ export class NoticePlace {
       appNoticeOpen: this.appNotices.size > 0,
     };
     const { state } = this;
-    if (next.barHeight === state.barHeight && next.screenSnackOpen === state.screenSnackOpen && next.appNoticeOpen === state.appNoticeOpen) return;
+    if (next.barHeight === state.barHeight && next.screenSnackOpen === state.screenSnackOpen && next.appNoticeOpen === state.appNoticeOpen)
+      return;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }

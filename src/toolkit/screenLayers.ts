@@ -31,9 +31,7 @@ export function nextLayers<S>(previous: readonly ScreenLayer<S>[], screens: read
   const motionBefore = new Map(previous.map((layer) => [layer.screen, layer.motion]));
   const kept = new Set(screens.map((placed) => placed.screen));
   const current = screens.map((placed): ScreenLayer<S> => ({ ...placed, motion: motionBefore.get(placed.screen) ?? 'enter' }));
-  const leaving = previous
-    .filter((layer) => !kept.has(layer.screen))
-    .map((layer): ScreenLayer<S> => ({ ...layer, motion: 'leave' }));
+  const leaving = previous.filter((layer) => !kept.has(layer.screen)).map((layer): ScreenLayer<S> => ({ ...layer, motion: 'leave' }));
   return [...current, ...leaving];
 }
 

@@ -27,7 +27,9 @@ describe('a part that takes over its drawn elements after its holder changed', (
     const holder = new Toggle(false);
     holder.set(true);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const root = await act(() => Promise.resolve(hydrateRoot(container, <Panel holder={holder} drawn={drawn} />, { onRecoverableError: () => {} })));
+    const root = await act(() =>
+      Promise.resolve(hydrateRoot(container, <Panel holder={holder} drawn={drawn} />, { onRecoverableError: () => {} })),
+    );
     expect(container.querySelector('[role=region]')?.getAttribute('data-open')).toBe(shown);
     act(() => root.unmount());
     quiet.mockRestore();

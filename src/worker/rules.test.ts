@@ -55,12 +55,23 @@ describe('the order of the first download', () => {
       { url: 'assets/index-B.js', revision: null },
     ];
     const { install, later } = splitPrecache(entries);
-    expect(install.map((entry) => entry.url)).toEqual(['index.html', 'assets/index-B.js', 'assets/font-A.woff2', 'thumbnails/g/a-270w.webp']);
-    expect(later.map((entry) => entry.url)).toEqual(['variants/downloaded_assets/g/a-720w.webp', 'downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.jpg']);
+    expect(install.map((entry) => entry.url)).toEqual([
+      'index.html',
+      'assets/index-B.js',
+      'assets/font-A.woff2',
+      'thumbnails/g/a-270w.webp',
+    ]);
+    expect(later.map((entry) => entry.url)).toEqual([
+      'variants/downloaded_assets/g/a-720w.webp',
+      'downloaded_assets/g/a.jpg',
+      'downloaded_assets/g/b.jpg',
+    ]);
   });
 
   it('stores a file under its address with the revision of a name without hash, as the precache does', () => {
-    expect(storageKey('downloaded_assets/g/a.jpg', 'r1', 'https://p.example/sw.js')).toBe('https://p.example/downloaded_assets/g/a.jpg?__WB_REVISION__=r1');
+    expect(storageKey('downloaded_assets/g/a.jpg', 'r1', 'https://p.example/sw.js')).toBe(
+      'https://p.example/downloaded_assets/g/a.jpg?__WB_REVISION__=r1',
+    );
     expect(storageKey('assets/index-B.js', null, 'https://p.example/sw.js')).toBe('https://p.example/assets/index-B.js');
   });
 });

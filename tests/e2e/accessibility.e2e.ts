@@ -98,7 +98,9 @@ test.describe('no serious or critical axe finding', () => {
   });
 
   test('on a screen whose code could not be loaded', async ({ page }) => {
-    await page.route('**/assets/GalleryScreen-*.js', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }));
+    await page.route('**/assets/GalleryScreen-*.js', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }),
+    );
     await page.goto(GALLERIES[1]);
     await appStarted(page);
     await expect(topLayer(page).getByRole('alert', { name: 'This screen could not be loaded' })).toBeVisible();

@@ -43,7 +43,10 @@ test.describe('ads and reporting', () => {
     const event = server.events()[0];
     expect([server.pings()[0].origin, event.origin]).toEqual([new URL(page.url()).origin, null]);
     const [t, signature] = [event.query.get('t') ?? '', event.query.get('_s')];
-    const expected = createHmac('sha1', DEPLOYMENT.signingKey).update(`${DEPLOYMENT.appKey}:${t}:admob:i`).digest('base64url').toLowerCase();
+    const expected = createHmac('sha1', DEPLOYMENT.signingKey)
+      .update(`${DEPLOYMENT.appKey}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
     expect(signature).toBe(expected);
     expect(Object.fromEntries(event.query)).toMatchObject({ _v: '3', a: DEPLOYMENT.appKey, n: 'admob', e: 'i' });
 

@@ -72,13 +72,16 @@ test.describe('a swipe from the edge', () => {
     await appStarted(page);
     await drawerCode.asked;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
     await touch('touchStart', 4);
     await touch('touchMove', 10);
     drawerCode.release();
     // The drawer's own edge area (not hidden from assistive technology, unlike the app's stand-in) comes.
     const drawerEdge = () =>
-      document.elementsFromPoint(4, 400).some((element) => element.getBoundingClientRect().width === 20 && !element.hasAttribute('aria-hidden'));
+      document
+        .elementsFromPoint(4, 400)
+        .some((element) => element.getBoundingClientRect().width === 20 && !element.hasAttribute('aria-hidden'));
     await expect.poll(() => page.evaluate(drawerEdge)).toBe(true);
     for (let x = 40; x <= 280; x += 40) await touch('touchMove', x);
     await touch('touchEnd', 280);

@@ -12,7 +12,9 @@ async function openGalleryCard(page: Page): Promise<void> {
   await expect(top(page).locator('header h1')).toHaveText(GALLERY_CARD);
 }
 
-test('a gallery whose code cannot be loaded says so on its screen; back works, and "Try again" opens it once the code is back', async ({ page }) => {
+test('a gallery whose code cannot be loaded says so on its screen; back works, and "Try again" opens it once the code is back', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -59,7 +61,9 @@ test('a gallery whose code cannot be loaded says so on its screen; back works, a
 
 test('"Reload" on a screen whose code a deploy replaced starts the app again on that screen', async ({ page }) => {
   let gone = true;
-  await page.route(GALLERY_CHUNK, (route) => (gone ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.fallback()));
+  await page.route(GALLERY_CHUNK, (route) =>
+    gone ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.fallback(),
+  );
   await passInterstitials(page);
   await page.goto('/');
   await openGalleryCard(page);

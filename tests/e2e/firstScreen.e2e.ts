@@ -14,14 +14,18 @@ function requests(page: Page): string[] {
 
 const pictures = (seen: readonly string[]) => seen.filter((path) => /\.(png|jpe?g|webp)$/.test(path));
 
-test('the dashboard fetches display-size copies, its first picture first, and the drawer its picture and glyphs only when opened', async ({ page }) => {
+test('the dashboard fetches display-size copies, its first picture first, and the drawer its picture and glyphs only when opened', async ({
+  page,
+}) => {
   const seen = requests(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
   const first = topLayer(page).locator('.MuiCard-root img').first();
   await expect.poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   // A 360-wide screen at device scale 2 draws the full-width card 720 pixels wide: the 860 copy.
-  expect(await first.evaluate((image: HTMLImageElement) => image.currentSrc)).toContain(`/variants/downloaded_assets/${FIRST_CARD}-860w.webp`);
+  expect(await first.evaluate((image: HTMLImageElement) => image.currentSrc)).toContain(
+    `/variants/downloaded_assets/${FIRST_CARD}-860w.webp`,
+  );
   const shown = pictures(seen);
   expect(shown[0]).toBe(`/variants/downloaded_assets/${FIRST_CARD}-860w.webp`);
   expect(shown.filter((path) => path.includes(FIRST_CARD))).toHaveLength(1);
@@ -50,7 +54,7 @@ test('a copy that cannot be loaded gives way to the original picture', async ({ 
   await page.route(`**/variants/downloaded_assets/${FIRST_CARD}-*`, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   const first = topLayer(page).locator('.MuiCard-root img').first();
-  await expect.poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && image.currentSrc)).toContain(
-    `/downloaded_assets/${FIRST_CARD}.jpg`,
-  );
+  await expect
+    .poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && image.currentSrc))
+    .toContain(`/downloaded_assets/${FIRST_CARD}.jpg`);
 });

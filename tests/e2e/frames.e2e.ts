@@ -24,7 +24,9 @@ async function openWebsite(page: Page, baseURL: string, origin: Origin, name = '
 }
 
 function websiteFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.name() === '' && candidate !== page.mainFrame());
+  const frame = page
+    .frames()
+    .find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.name() === '' && candidate !== page.mainFrame());
   if (frame === undefined) throw new Error('no frame');
   return frame;
 }
@@ -42,7 +44,10 @@ async function expectOnDashboard(page: Page): Promise<void> {
 
 test.describe('the escape attempt', () => {
   for (const origin of ['own', 'second'] as const) {
-    test(`a page of the ${origin === 'own' ? "app's own" : 'second'} origin cannot script the app, wherever it sends its frame`, async ({ page, baseURL }) => {
+    test(`a page of the ${origin === 'own' ? "app's own" : 'second'} origin cannot script the app, wherever it sends its frame`, async ({
+      page,
+      baseURL,
+    }) => {
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.text().includes('escape its sandboxing')) errors.push(message.text());
@@ -61,9 +66,12 @@ test.describe('the escape attempt', () => {
       const shellLoaded = await nextFrameLoad(page);
       await (origin === 'own'
         ? framed.getByRole('link', { name: 'The app itself' }).click()
-        : websiteFrame(page).evaluate((shell) => {
-            location.href = shell;
-          }, `${new URL(present(baseURL)).origin}/`));
+        : websiteFrame(page).evaluate(
+            (shell) => {
+              location.href = shell;
+            },
+            `${new URL(present(baseURL)).origin}/`,
+          ));
       await shellLoaded();
       expect(await websiteFrame(page).evaluate(() => document.querySelector('.navigator-stack') === null)).toBe(true);
 
@@ -113,8 +121,14 @@ const link = (name: string) => async (page: Page) => {
 };
 
 const nestedLink = async (page: Page) => {
-  await page.frameLocator(FRAME).frameLocator('iframe[title="Nested"]').getByRole('link', { name: 'Another page from the nested frame' }).click();
-  await expect(page.frameLocator(FRAME).frameLocator('iframe[title="Nested"]').getByRole('heading', { name: 'Another page' })).toBeVisible();
+  await page
+    .frameLocator(FRAME)
+    .frameLocator('iframe[title="Nested"]')
+    .getByRole('link', { name: 'Another page from the nested frame' })
+    .click();
+  await expect(
+    page.frameLocator(FRAME).frameLocator('iframe[title="Nested"]').getByRole('heading', { name: 'Another page' }),
+  ).toBeVisible();
 };
 
 const triggers: readonly Trigger[] = [
@@ -182,7 +196,10 @@ const triggers: readonly Trigger[] = [
 test.describe('back and the address bar stay in step with the screens', () => {
   for (const trigger of triggers) {
     for (const exit of ['the bar arrow', 'browser back'] as const) {
-      test(`after ${trigger.name} in a page of the ${trigger.origin} origin, ${exit} leaves the website in one press`, async ({ page, baseURL }) => {
+      test(`after ${trigger.name} in a page of the ${trigger.origin} origin, ${exit} leaves the website in one press`, async ({
+        page,
+        baseURL,
+      }) => {
         await openWebsite(page, present(baseURL), trigger.origin);
         await trigger.run(page);
         await expect(page).toHaveURL(new RegExp(`${OUR_APPS}$`));
@@ -224,7 +241,10 @@ test('reload at depth 2 restores the stack the history holds, and back leaves th
 });
 
 test.describe('preview links in a page of the app', () => {
-  test('capital and mixed-case prefixes are ordinary addresses that name no page: nothing opens, the page stays', async ({ page, baseURL }) => {
+  test('capital and mixed-case prefixes are ordinary addresses that name no page: nothing opens, the page stays', async ({
+    page,
+    baseURL,
+  }) => {
     await openWebsite(page, present(baseURL), 'own');
     const framed = page.frameLocator(FRAME);
     for (const name of ['Dashboard in capitals', 'About, capital F']) {
@@ -243,7 +263,11 @@ test.describe('preview links in a page of the app', () => {
   for (const [name, open] of [
     ['an SVG link', (page: Page) => page.frameLocator(FRAME).getByText('SVG about').click()],
     ['an image-map area', (page: Page) => page.frameLocator(FRAME).getByRole('img', { name: 'Map' }).click()],
-    ['a link in a nested frame', (page: Page) => page.frameLocator(FRAME).frameLocator('iframe[title="Nested"]').getByRole('link', { name: 'About from the nested frame' }).click()],
+    [
+      'a link in a nested frame',
+      (page: Page) =>
+        page.frameLocator(FRAME).frameLocator('iframe[title="Nested"]').getByRole('link', { name: 'About from the nested frame' }).click(),
+    ],
   ] as const) {
     test(`${name} opens its activity, without an error`, async ({ page, baseURL }) => {
       const errors: string[] = [];

@@ -13,7 +13,10 @@ const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const tiles = (page: Page) => page.locator('[data-photo-id]');
 const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
 const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) => top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
+const shownPicture = (page: Page, title: string) =>
+  top(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(title, { exact: true }));
 
 /** The size of the picture on screen, in CSS pixels. */
 async function shownSize(page: Page, title: string) {
@@ -97,19 +100,23 @@ test.describe('gallery grid', () => {
       if (atEnd) break;
       await touch.drag({ x: 180, y: 650 }, { x: 180, y: 150 }, 8);
     }
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
-      .toBeGreaterThan(0);
-    const detail: unknown = await page.evaluate(() => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length)).toBeGreaterThan(0);
+    const detail: unknown = await page.evaluate(
+      () => (performance.getEntriesByName('onPaginationTriggered')[0] as PerformanceMark).detail as unknown,
+    );
     expect(detail).toMatchObject({ level: 0, name: '', sequenceNumber: expect.any(Number), time: expect.any(Number) });
     const height = await grid(page).evaluate((view) => view.scrollHeight);
     await nextFrames(page);
     expect(await grid(page).evaluate((view) => view.scrollHeight)).toBe(height);
-    expect(Math.max(...(await tiles(page).evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex)))))).toBe(44);
+    expect(
+      Math.max(...(await tiles(page).evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex))))),
+    ).toBe(44);
     await expect(top(page).getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   });
 
-  test('pulling down from the top refreshes: the spinner settles 40 below the top edge, then the same pictures at the top', async ({ page }) => {
+  test('pulling down from the top refreshes: the spinner settles 40 below the top edge, then the same pictures at the top', async ({
+    page,
+  }) => {
     await openGallery(page);
     const gridTop = (await grid(page).boundingBox())?.y ?? 0;
     // Where the refresh spinner's disc is placed while the refresh runs (it settles there in a short transition).

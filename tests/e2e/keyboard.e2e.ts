@@ -15,7 +15,9 @@ test.describe('keyboard', () => {
   // Cards and drawer entries meet the test interstitial first; the journeys here are about what follows.
   test.beforeEach(({ page }) => passInterstitials(page));
 
-  test('walks drawer, search, gallery, viewer, zoom, wallpaper and share, and back to the tile that opened the viewer', async ({ page }) => {
+  test('walks drawer, search, gallery, viewer, zoom, wallpaper and share, and back to the tile that opened the viewer', async ({
+    page,
+  }) => {
     await recordPlatform(page);
     // The walk is about the keyboard: the test interstitial comes and goes before it.
     await spendInterstitial(page);
@@ -155,11 +157,17 @@ test.describe('keyboard', () => {
     ratios.card = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters' }));
     ratios.carousel = await focusIndicatorRatio(page, topLayer(page).getByRole('region', { name: 'Popular' }));
     await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    ratios.drawerEntry = await focusIndicatorRatio(page, page.getByRole('navigation', { name: 'Activities' }).getByRole('button', { name: 'Petal Letters', exact: true }));
+    ratios.drawerEntry = await focusIndicatorRatio(
+      page,
+      page.getByRole('navigation', { name: 'Activities' }).getByRole('button', { name: 'Petal Letters', exact: true }),
+    );
     await page.goBack();
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     await topLayer(page).getByRole('textbox', { name: 'Search' }).fill('photo');
-    ratios.searchResult = await focusIndicatorRatio(page, topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button').first());
+    ratios.searchResult = await focusIndicatorRatio(
+      page,
+      topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button').first(),
+    );
     ratios.searchClose = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Close search' }));
 
     await page.goto(GALLERY_2);
@@ -187,7 +195,9 @@ test.describe('keyboard', () => {
         .locator('button, [role="button"], [tabindex="0"]')
         // What lies under the closed search bar is out of reach on purpose.
         .evaluateAll((elements) =>
-          elements.filter((element) => element.closest('[inert]') === null).map((element) => element.getAttribute('aria-label') ?? element.textContent.trim()),
+          elements
+            .filter((element) => element.closest('[inert]') === null)
+            .map((element) => element.getAttribute('aria-label') ?? element.textContent.trim()),
         );
       const reached = new Set<string>();
       for (let i = 0; i < controls.length; i++) {

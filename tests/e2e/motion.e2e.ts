@@ -54,7 +54,11 @@ test.describe('motion', () => {
     expect(seen.some((frame) => frame.left > 0 && frame.left < width)).toBe(true);
     await expect.poll(async () => (await topLayer(page).locator('[role="search"]').boundingBox())?.x).toBe(0);
     await expect(topLayer(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
-    expect(await topLayer(page).locator('[role="search"]').evaluate((box) => box.parentElement?.scrollLeft)).toBe(0);
+    expect(
+      await topLayer(page)
+        .locator('[role="search"]')
+        .evaluate((box) => box.parentElement?.scrollLeft),
+    ).toBe(0);
   });
 
   test.describe('reduced', () => {

@@ -50,7 +50,9 @@ async function decodedTiles(page: Page): Promise<number> {
         const again = await grid.evaluate(async (view) => {
           for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
           const tiles = [...view.querySelectorAll<HTMLElement>('[data-photo-index]')];
-          const results = await Promise.allSettled(tiles.map((tile) => tile.querySelector('img')?.decode() ?? Promise.reject(new Error('no picture yet'))));
+          const results = await Promise.allSettled(
+            tiles.map((tile) => tile.querySelector('img')?.decode() ?? Promise.reject(new Error('no picture yet'))),
+          );
           return {
             decoded: tiles.filter((_, i) => results[i].status === 'fulfilled').map((tile) => Number(tile.dataset.photoIndex)),
             mounted: tiles.map((tile) => Number(tile.dataset.photoIndex)),
@@ -81,7 +83,10 @@ function watchPolicy(context: BrowserContext): string[] {
 
 test.describe.configure({ timeout: 90_000 });
 
-test('after the first visit everything works offline: both galleries, a picture never opened, wallpaper and share', async ({ page, context }) => {
+test('after the first visit everything works offline: both galleries, a picture never opened, wallpaper and share', async ({
+  page,
+  context,
+}) => {
   const refused = watchPolicy(context);
   await recordPlatform(page);
   await firstVisitUntilReady(page);
@@ -100,7 +105,9 @@ test('after the first visit everything works offline: both galleries, a picture 
   await last.scrollIntoViewIfNeeded();
   await last.click();
   await expect(top(page).locator('header h1')).toHaveText(LAST_TITLE);
-  const picture = top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(LAST_TITLE, { exact: true }));
+  const picture = top(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(LAST_TITLE, { exact: true }));
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 
@@ -125,7 +132,9 @@ test('a picture the server answered with a page is never kept: once it is back, 
     poisoned ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }) : route.fallback(),
   );
   await page.goto(GALLERIES[1].route);
-  await expect(top(page).getByRole('button', { name: POISONED_TITLE, exact: true }).getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
+  await expect(
+    top(page).getByRole('button', { name: POISONED_TITLE, exact: true }).getByRole('img', { name: 'Picture unavailable' }),
+  ).toBeVisible();
   // Storing the files cannot finish with a page in place of a picture, so the app does not claim to be ready.
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null), { timeout: 20_000 })
@@ -155,7 +164,10 @@ test('the worker leaves the site’s other pages alone', async ({ page }) => {
   await expect(page.locator('#root')).toHaveCount(0);
 });
 
-test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no large picture, and claims nothing', async ({ page, context }) => {
+test('where the user saves data, the first visit stores the code, the fonts and the thumbnails but no large picture, and claims nothing', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript(() => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true, addEventListener() {} }, configurable: true });
   });
@@ -172,7 +184,8 @@ test('where the user saves data, the first visit stores the code, the fonts and 
   await expect(page.getByText('Ready to work offline')).toHaveCount(0);
   const stored = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
   expect(stored.some((path) => path.startsWith('/thumbnails/'))).toBe(true);

@@ -31,11 +31,14 @@ test('a title that fits without the Search button fits with it, the button still
 test("the dashboard's open search bar stays in view while the content underneath is dragged", async ({ page }) => {
   await page.goto('/');
   // The element that scrolls the dashboard: the nearest scrolling ancestor of its bar, marked while it still scrolls.
-  await topLayer(page).locator('header').first().evaluate((header) => {
-    let node = header.parentElement;
-    while (node !== null && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
-    node?.setAttribute('data-dashboard-scroller', '');
-  });
+  await topLayer(page)
+    .locator('header')
+    .first()
+    .evaluate((header) => {
+      let node = header.parentElement;
+      while (node !== null && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      node?.setAttribute('data-dashboard-scroller', '');
+    });
   const scroller = topLayer(page).locator('[data-dashboard-scroller]');
   await scroller.evaluate((element) => element.scrollTo(0, 20));
   await topLayer(page).getByRole('button', { name: 'Search' }).click();

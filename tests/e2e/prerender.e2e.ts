@@ -128,8 +128,18 @@ for (const [name, path] of [
       const shifts: { value: number; nodes: string[] }[] = [];
       Object.assign(window, { __shifts: shifts });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] })[]) {
-          if (!entry.hadRecentInput) shifts.push({ value: entry.value, nodes: (entry.sources ?? []).map((source) => `${source.node?.nodeName ?? '?'} ${(source.node?.textContent ?? '').slice(0, 30)}`) });
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          if (!entry.hadRecentInput)
+            shifts.push({
+              value: entry.value,
+              nodes: (entry.sources ?? []).map(
+                (source) => `${source.node?.nodeName ?? '?'} ${(source.node?.textContent ?? '').slice(0, 30)}`,
+              ),
+            });
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
@@ -144,7 +154,9 @@ for (const [name, path] of [
     await picturesInView(page);
     expect(fonts.held()).toBeGreaterThan(0);
     fonts.release();
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
+    await page.evaluate(() =>
+      document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))),
+    );
     expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([]);
   });
 }

@@ -48,10 +48,13 @@ async function watchActivity(page: Page): Promise<void> {
         writable: true,
         value: class extends Observer {
           constructor(callback: (...args: unknown[]) => void, ...rest: unknown[]) {
-            super((...args: unknown[]) => {
-              note(name);
-              callback(...args);
-            }, ...rest);
+            super(
+              (...args: unknown[]) => {
+                note(name);
+                callback(...args);
+              },
+              ...rest,
+            );
           }
         },
       });

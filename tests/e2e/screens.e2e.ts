@@ -115,7 +115,7 @@ test.describe('About', () => {
     await expect(topTitle(page)).toHaveText('Dashboard');
   });
 
-  test("shows who made the app, with the free height split 1 : 4 around the button, which asks the launcher", async ({ page }) => {
+  test('shows who made the app, with the free height split 1 : 4 around the button, which asks the launcher', async ({ page }) => {
     await recordPlatform(page);
     await page.goto('/about');
     const about = topLayer(page);
@@ -134,7 +134,9 @@ test.describe('About', () => {
     expect(above / free).toBeCloseTo(1 / 5, 1);
 
     await button.click();
-    await expect.poll(async () => (await recordedCalls(page, 'fenlow/url_launcher')).map((call) => call.method)).toEqual(['canLaunch', 'launch']);
+    await expect
+      .poll(async () => (await recordedCalls(page, 'fenlow/url_launcher')).map((call) => call.method))
+      .toEqual(['canLaunch', 'launch']);
     const [ask, launch] = await recordedCalls(page, 'fenlow/url_launcher');
     expect(ask.args).toEqual({ url: DEVELOPER_PAGE });
     expect(launch.args).toEqual({
@@ -300,6 +302,8 @@ test.describe('website', () => {
     await expect(topTitle(page)).toHaveText('Our APPS');
     await expect(topLayer(page).locator('iframe')).toHaveCount(0);
     await topLayer(page).getByRole('button', { name: 'OPEN IN BROWSER' }).click();
-    await expect.poll(async () => (await recordedCalls(page, 'fenlow/url_launcher')).map((call) => call.method)).toEqual(['canLaunch', 'launch']);
+    await expect
+      .poll(async () => (await recordedCalls(page, 'fenlow/url_launcher')).map((call) => call.method))
+      .toEqual(['canLaunch', 'launch']);
   });
 });

@@ -14,7 +14,9 @@ const HOUR_MS = 60 * 60 * 1000;
 async function expectTargets(page: Page, state: string): Promise<void> {
   // Measured at rest: a dialog or snack bar that is still growing in is smaller than it will be.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
   );
   expect(await targetFaults(page), state).toEqual([]);
 }

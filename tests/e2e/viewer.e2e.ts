@@ -13,9 +13,12 @@ const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const tiles = (page: Page) => page.locator('[data-photo-id]');
 const viewerTitle = (page: Page) => top(page).locator('header h1');
 const shownPicture = (page: Page, title: string) =>
-  top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
+  top(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(title, { exact: true }));
 /** The file the browser took for the picture on screen. */
-const shownFile = (page: Page, title: string) => shownPicture(page, title).evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+const shownFile = (page: Page, title: string) =>
+  shownPicture(page, title).evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
 const tileId = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).getAttribute('data-photo-id');
 
 async function openGallery(page: Page, address = GALLERY): Promise<void> {
@@ -135,7 +138,9 @@ test.describe('viewer gestures and addresses', () => {
   });
 });
 
-test('the accessibility tree of the viewer: the picture described by its quote, the title once, the position after a page turn', async ({ page }) => {
+test('the accessibility tree of the viewer: the picture described by its quote, the title once, the position after a page turn', async ({
+  page,
+}) => {
   await openThird(page);
   const viewer = page.getByRole('dialog', { name: GALLERY_TITLE });
   await expect(viewer.getByRole('heading', { name: THIRD })).toHaveCount(1);
@@ -147,5 +152,7 @@ test('the accessibility tree of the viewer: the picture described by its quote, 
   await touch.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 10);
   await expect(viewerTitle(page)).toHaveText(FOURTH);
   await expect(viewer.getByRole('status')).toHaveText('4 of 45');
-  await expect(viewer.getByRole('img', { name: FOURTH, exact: true })).toHaveAccessibleDescription('Every petal falls so that the fruit can grow.');
+  await expect(viewer.getByRole('img', { name: FOURTH, exact: true })).toHaveAccessibleDescription(
+    'Every petal falls so that the fruit can grow.',
+  );
 });

@@ -13,7 +13,9 @@ const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridV
 const tile = (page: Page, index: number) => page.locator(`[data-photo-index="${index}"]`);
 const viewerTitle = (page: Page) => top(page).locator('header h1');
 const shownPicture = (page: Page, title: string) =>
-  top(page).locator('.pswp__img:not(.pswp__img--placeholder)').and(page.getByAltText(title, { exact: true }));
+  top(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(title, { exact: true }));
 
 async function box(locator: Locator) {
   return present(await locator.boundingBox(), 'a laid-out element');
@@ -27,9 +29,7 @@ async function openGallery(page: Page): Promise<void> {
 
 /** The indexes of the mounted tiles, in document order. */
 function mounted(page: Page): Promise<number[]> {
-  return page
-    .locator('[data-photo-index]')
-    .evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex)));
+  return page.locator('[data-photo-index]').evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.photoIndex)));
 }
 
 /** Scrolls the grid at once and waits until the grid has drawn the new place. */
@@ -122,7 +122,10 @@ test.describe('the virtualised grid', () => {
     await expectViewFilled(page);
     // The browser's own animation over the whole gallery and back, as a long fling runs.
     for (const to of ['end', 0, 2000] as const) {
-      await grid(page).evaluate((view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }), to);
+      await grid(page).evaluate(
+        (view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }),
+        to,
+      );
       await restingOffset(page);
       await expectViewFilled(page);
     }
@@ -215,7 +218,7 @@ test.describe('the virtualised grid', () => {
     expect(await mounted(page)).not.toContain(30);
     await scrollGridTo(page, 4 + 15 * PITCH - 20);
     await expect(tile(page, 30).locator('img')).toHaveCSS('opacity', '1');
-    const from = (await box(tile(page, 30)));
+    const from = await box(tile(page, 30));
     // The first frame of the zoom, taken where the pager draws it.
     await page.evaluate(() => {
       const frames: { x: number; width: number }[] = [];
@@ -347,7 +350,11 @@ function tilesInView(page: Page): Promise<{ index: number; shown: boolean }[]> {
       .map((cell) => {
         const image = cell.querySelector('img');
         const shown =
-          image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1' && cell.querySelector('[role="progressbar"]') === null;
+          image !== null &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          getComputedStyle(image).opacity === '1' &&
+          cell.querySelector('[role="progressbar"]') === null;
         return { index: Number(cell.dataset.photoIndex), shown };
       });
   });
@@ -368,12 +375,18 @@ test.describe('flinging the grid', () => {
     await look();
     // The browser's own animated scroll over the whole gallery and back, as a long fling runs.
     for (const to of ['end', 0] as const) {
-      await grid(page).evaluate((view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }), to);
+      await grid(page).evaluate(
+        (view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }),
+        to,
+      );
       await restingOffset(page);
       await look();
     }
     // Then a screenful at a time down the whole grid: no tile was left without its picture on the way.
-    const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({ clientHeight: view.clientHeight, scrollHeight: view.scrollHeight }));
+    const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({
+      clientHeight: view.clientHeight,
+      scrollHeight: view.scrollHeight,
+    }));
     for (let offset = clientHeight; offset < scrollHeight; offset += clientHeight) {
       await scrollGridTo(page, offset);
       await look();
@@ -381,7 +394,10 @@ test.describe('flinging the grid', () => {
     expect(seen.size).toBe(PICTURES);
   });
 
-  test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({ page, context }) => {
+  test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({
+    page,
+    context,
+  }) => {
     // Every third grid copy fails, and so does its original; the others come late.
     await page.route('**/tiles/**', async (route) => {
       const file = route.request().url().split('/').pop() ?? '';

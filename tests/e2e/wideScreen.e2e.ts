@@ -5,19 +5,25 @@ const FIRST_CARD = 'Petal Letters';
 
 /** The dashboard's grid and the room around it in the content, in CSS pixels. */
 function dashboardColumn(page: Page) {
-  return topLayer(page).locator('main').evaluate((content) => {
-    const grid = content.querySelector('[data-dashboard-grid]');
-    if (grid === null) return null;
-    const room = content.getBoundingClientRect();
-    const box = grid.getBoundingClientRect();
-    return { left: Math.round(box.left - room.left), right: Math.round(room.right - box.right), width: Math.round(box.width) };
-  });
+  return topLayer(page)
+    .locator('main')
+    .evaluate((content) => {
+      const grid = content.querySelector('[data-dashboard-grid]');
+      if (grid === null) return null;
+      const room = content.getBoundingClientRect();
+      const box = grid.getBoundingClientRect();
+      return { left: Math.round(box.left - room.left), right: Math.round(room.right - box.right), width: Math.round(box.width) };
+    });
 }
 
 /** The labels a user reads on the dashboard: the bar's title, the group titles, the bar's buttons. */
 async function expectLabelsOnScreen(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
-  const labels = [topTitle(page), ...(await topLayer(page).locator('h2').all()), ...(await topLayer(page).getByRole('banner').first().getByRole('button').all())];
+  const labels = [
+    topTitle(page),
+    ...(await topLayer(page).locator('h2').all()),
+    ...(await topLayer(page).getByRole('banner').first().getByRole('button').all()),
+  ];
   for (const label of labels) {
     const box = await label.boundingBox();
     if (box === null) throw new Error('a label is not laid out');

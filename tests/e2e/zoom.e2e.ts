@@ -14,7 +14,10 @@ const SCREENS: readonly (readonly [string, string])[] = [
 
 /** Nothing of the element's text is cut off: it fits its box, and its box fits the screen. */
 async function expectUncut(page: Page, element: Locator): Promise<void> {
-  const cut = await element.evaluate((node) => ({ wide: node.scrollWidth - node.clientWidth, high: node.scrollHeight - node.clientHeight }));
+  const cut = await element.evaluate((node) => ({
+    wide: node.scrollWidth - node.clientWidth,
+    high: node.scrollHeight - node.clientHeight,
+  }));
   expect(cut.wide, 'text wider than its box').toBeLessThanOrEqual(1);
   expect(cut.high, 'text taller than its box').toBeLessThanOrEqual(1);
   await expectOnScreen(page, element);
@@ -101,7 +104,9 @@ test.describe('at 200 % zoom', () => {
     expect(paper.width).toBeGreaterThanOrEqual(0.8 * 180);
     const header = await boxOf(page.locator('.MuiDrawer-paper header'));
     expect(header.height).toBeLessThanOrEqual(0.3 * 370);
-    const rows = await nav.getByRole('button').evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().bottom <= window.innerHeight).length);
+    const rows = await nav
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().bottom <= window.innerHeight).length);
     expect(rows).toBeGreaterThanOrEqual(2);
   });
 });

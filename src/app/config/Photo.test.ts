@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetImage, Photo, photoListsEqual } from './Photo';
 
 const path = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415701103.jpg';
-const photo = (image = path, title = 't', caption = '', fileName = 't.jpg') =>
-  new Photo(new AssetImage(image), title, caption, fileName);
+const photo = (image = path, title = 't', caption = '', fileName = 't.jpg') => new Photo(new AssetImage(image), title, caption, fileName);
 
 describe('Photo', () => {
   it('is equal by its four fields and hashes alike when equal', () => {

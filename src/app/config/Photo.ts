@@ -31,20 +31,12 @@ export class Photo {
 
   equals(other: Photo): boolean {
     return (
-      this.title === other.title &&
-      this.caption === other.caption &&
-      this.image.equals(other.image) &&
-      this.fileName === other.fileName
+      this.title === other.title && this.caption === other.caption && this.image.equals(other.image) && this.fileName === other.fileName
     );
   }
 
   hashCode(): number {
-    return hashCombine([
-      hashString(this.title),
-      hashString(this.caption),
-      this.image.hashCode(),
-      hashString(this.fileName),
-    ]);
+    return hashCombine([hashString(this.title), hashString(this.caption), this.image.hashCode(), hashString(this.fileName)]);
   }
 }
 

@@ -12,9 +12,7 @@ function withActivities(activities: readonly ActivityEntry[]): AppConfig {
 
 function withDashboard(change: (dashboard: DashboardActivity) => DashboardActivity): AppConfig {
   return withActivities(
-    good.activities.map((entry) =>
-      entry.activity.kind === 'dashboard' ? { ...entry, activity: change(entry.activity) } : entry,
-    ),
+    good.activities.map((entry) => (entry.activity.kind === 'dashboard' ? { ...entry, activity: change(entry.activity) } : entry)),
   );
 }
 
@@ -67,10 +65,16 @@ describe('buildConfig', () => {
     it.each([
       ['a carousel that contains itself', { [carouselKey]: [carouselKey] }, [carouselKey, carouselKey]],
       ['two carousels that contain each other', { [carouselKey]: ['loop_a'], loop_a: [carouselKey] }, [carouselKey, 'loop_a', carouselKey]],
-      ['a longer loop behind a card', { [carouselKey]: ['dashboardcard_1619418683_d9cc52693e', 'loop_a'], loop_a: ['loop_b'], loop_b: ['loop_a'] }, ['loop_a', 'loop_b', 'loop_a']],
+      [
+        'a longer loop behind a card',
+        { [carouselKey]: ['dashboardcard_1619418683_d9cc52693e', 'loop_a'], loop_a: ['loop_b'], loop_b: ['loop_a'] },
+        ['loop_a', 'loop_b', 'loop_a'],
+      ],
     ])('rejects %s, naming the cycle', (_case, items, loop) => {
       const named = loop.map((key) => `"${key}" of "${dashboardRoute}"`).join(' → ');
-      expect(() => buildConfig(withCarousels(items))).toThrow(new ConfigurationError(`The dashboard "${dashboardRoute}" has a cycle of references: ${named}.`));
+      expect(() => buildConfig(withCarousels(items))).toThrow(
+        new ConfigurationError(`The dashboard "${dashboardRoute}" has a cycle of references: ${named}.`),
+      );
     });
 
     it('accepts an item reached twice without a loop, and checks what carousels hold', () => {
@@ -87,12 +91,19 @@ describe('buildConfig', () => {
     it.each<[string, AppConfig, string]>([
       [
         'a drawer entry',
-        { ...good, drawer: { ...good.drawer, entries: [...good.drawer.entries, { kind: 'entry', activity: stranger, flags: [true, false] }] } },
+        {
+          ...good,
+          drawer: { ...good.drawer, entries: [...good.drawer.entries, { kind: 'entry', activity: stranger, flags: [true, false] }] },
+        },
         `The drawer entry "Petal Letters" opens the route "${stranger.route}", which names no activity.`,
       ],
       [
         'an activity card',
-        withActivities(good.activities.map((e) => (e === gallery ? { ...e, cards: new Map([...e.cards].map(([k, c]) => [k, { ...c, target: stranger }])) } : e))),
+        withActivities(
+          good.activities.map((e) =>
+            e === gallery ? { ...e, cards: new Map([...e.cards].map(([k, c]) => [k, { ...c, target: stranger }])) } : e,
+          ),
+        ),
         `The card "${dashboard.activity.route}" of "${gallery.activity.route}" opens the route "${stranger.route}", which names no activity.`,
       ],
       [

@@ -106,7 +106,10 @@ function cycle<T>(items: readonly T[], index: number): T {
 export const GALLERY_PICTURE_WORDS: ReadonlyMap<string, GalleryPictureWords> = new Map<string, GalleryPictureWords>([
   ...PETAL_LETTERS_PICTURES.map(
     ([path], index) =>
-      [path, { kind: 'letter', text: cycle(LETTER_LINES, index), salutation: cycle(SALUTATIONS, index), signOff: cycle(SIGN_OFFS, index * 2) }] as const,
+      [
+        path,
+        { kind: 'letter', text: cycle(LETTER_LINES, index), salutation: cycle(SALUTATIONS, index), signOff: cycle(SIGN_OFFS, index * 2) },
+      ] as const,
   ),
   ...QUOTES_PICTURES.map(([path], index) => [path, { kind: 'quote', text: cycle(QUOTE_LINES, index) }] as const),
 ]);

@@ -14,8 +14,7 @@ export interface EdgeInsets {
 }
 
 export type GridSpan =
-  | { readonly kind: 'cells'; readonly columns: number; readonly cells: number }
-  | { readonly kind: 'fit'; readonly columns: number };
+  { readonly kind: 'cells'; readonly columns: number; readonly cells: number } | { readonly kind: 'fit'; readonly columns: number };
 
 /** One app-bar action: an icon button and an overflow-menu entry doing the same thing. */
 export interface AppBarAction {

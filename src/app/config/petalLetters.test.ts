@@ -49,7 +49,12 @@ describe('configured values', () => {
     const about = activities[5];
     expect([about.bannerKinds, about.interstitialKinds, about.theme]).toEqual([[], [], null]);
     expect(activities.map((a) => a.theme?.cardShape.borderColor ?? null)).toEqual([
-      0x0015473a, 0x0015473a, 0x0015473a, 0x0315473a, 0xff15473a, null,
+      0x0015473a,
+      0x0015473a,
+      0x0015473a,
+      0x0315473a,
+      0xff15473a,
+      null,
     ]);
     const cards = config.activities.slice(0, 4).map((e) => e.cards.get(DASHBOARD_ROUTE) as ActivityCard);
     expect(cards.map((c) => [c.kind, c.target, c.shape.borderColor])).toEqual([
@@ -96,7 +101,12 @@ describe('configured values', () => {
       ['Joy', 'DashboardCard'],
     ]);
     expect(layout[0].imageText).toBe('Petal Letters. Quotes to keep');
-    expect(layout.flatMap((item) => (item.kind === 'activityCard' ? [item.imageText] : []))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(layout.flatMap((item) => (item.kind === 'activityCard' ? [item.imageText] : []))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('resolves the dashboard layout once: the second call gives the same list', () => {

@@ -133,9 +133,7 @@ function activityCard(target: Activity, image: string, border: Argb, band: Argb)
 }
 
 function photos(rows: readonly PictureRow[]): AssetPhotoSource {
-  return new AssetPhotoSource(
-    rows.map(([image, title, caption, fileName]) => new Photo(new AssetImage(image), title, caption, fileName)),
-  );
+  return new AssetPhotoSource(rows.map(([image, title, caption, fileName]) => new Photo(new AssetImage(image), title, caption, fileName)));
 }
 
 function galleryKeywords(source: AssetPhotoSource): string[] {
@@ -195,12 +193,7 @@ export function petalLettersConfig(settings: Settings): AppConfig {
   });
 
   const gallery1 = gallery(GALLERY_1_ROUTE, 'Petal Letters', photos(PETAL_LETTERS_PICTURES), buildActivityTheme(appTheme, 0x0015473a));
-  const gallery2 = gallery(
-    GALLERY_2_ROUTE,
-    'Quotes of Petal Letters',
-    photos(QUOTES_PICTURES),
-    buildActivityTheme(appTheme, 0x0015473a),
-  );
+  const gallery2 = gallery(GALLERY_2_ROUTE, 'Quotes of Petal Letters', photos(QUOTES_PICTURES), buildActivityTheme(appTheme, 0x0015473a));
   const rateSite = website(WEBSITE_RATE_ROUTE, 'Rate thiS APP', settings.storeAppAddress, false, buildActivityTheme(appTheme, 0x0015473a));
   const appsSite = website(WEBSITE_APPS_ROUTE, 'Our APPS', settings.storeDeveloperAddress, true, buildActivityTheme(appTheme, 0x0315473a));
 

@@ -40,7 +40,15 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-function setup({ controlled, register, saveData = false }: { controlled: boolean; register?: () => Promise<FakeRegistration>; saveData?: boolean }) {
+function setup({
+  controlled,
+  register,
+  saveData = false,
+}: {
+  controlled: boolean;
+  register?: () => Promise<FakeRegistration>;
+  saveData?: boolean;
+}) {
   const registration = new FakeRegistration();
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? new FakeWorker() : null,
@@ -206,27 +214,30 @@ describe('OfflineSupport', () => {
   it.each([
     ['has taken over', 'activated', 1],
     ['is still taking over', 'activating', 0],
-  ] as const)('when another tab or a new start took the new version, which %s, RELOAD starts the page again once it is activated', async (_case, state, reloadsAtOnce) => {
-    const { support, registration, container, env, notices } = setup({ controlled: true });
-    registration.active = new FakeWorker();
-    await support.start();
-    const next = new FakeWorker();
-    registration.arrive(next);
-    registration.installed(next);
-    registration.waiting = null;
-    registration.active = next;
-    next.moveTo(state);
-    container.dispatchEvent(new Event('controllerchange'));
-    expect(env.reload).not.toHaveBeenCalled();
-    expect(support.state).toBe('updateAvailable');
-    expect(notices).toEqual(['updateAvailable']);
+  ] as const)(
+    'when another tab or a new start took the new version, which %s, RELOAD starts the page again once it is activated',
+    async (_case, state, reloadsAtOnce) => {
+      const { support, registration, container, env, notices } = setup({ controlled: true });
+      registration.active = new FakeWorker();
+      await support.start();
+      const next = new FakeWorker();
+      registration.arrive(next);
+      registration.installed(next);
+      registration.waiting = null;
+      registration.active = next;
+      next.moveTo(state);
+      container.dispatchEvent(new Event('controllerchange'));
+      expect(env.reload).not.toHaveBeenCalled();
+      expect(support.state).toBe('updateAvailable');
+      expect(notices).toEqual(['updateAvailable']);
 
-    support.acceptUpdate();
-    expect(env.reload).toHaveBeenCalledTimes(reloadsAtOnce);
-    next.moveTo('activated');
-    expect(env.reload).toHaveBeenCalledTimes(1);
-    expect(next.messages).not.toContain('skip-waiting');
-  });
+      support.acceptUpdate();
+      expect(env.reload).toHaveBeenCalledTimes(reloadsAtOnce);
+      next.moveTo('activated');
+      expect(env.reload).toHaveBeenCalledTimes(1);
+      expect(next.messages).not.toContain('skip-waiting');
+    },
+  );
 
   it('offers nothing for a version that already waited when the page started, and has it take over once the page is up', async () => {
     const { support, registration, env, notices } = setup({ controlled: true });

@@ -15,7 +15,6 @@ import { documentTitle } from '../../screens/documentTitle';
 import { urlOfRoute } from '../../toolkit/routeUrl';
 import type { PrerenderedPage } from './prerenderedPage';
 
-
 /** A page seen from the build: its address, and a history with nothing of an earlier load. */
 function pageAt(path: string): Window {
   return { location: { href: new URL(path, 'https://prerender.invalid').href }, history: { state: null, length: 1 } } as unknown as Window;
@@ -48,14 +47,19 @@ async function renderAt(config: AppConfig, path: string): Promise<string> {
   const html = await new Response(prelude).text();
   if (errors.length > 0) {
     const first = errors[0];
-    throw new Error(`The first screen of ${path} cannot be drawn: ${first instanceof Error ? (first.stack ?? first.message) : String(first)}`, { cause: first });
+    throw new Error(
+      `The first screen of ${path} cannot be drawn: ${first instanceof Error ? (first.stack ?? first.message) : String(first)}`,
+      { cause: first },
+    );
   }
   return html;
 }
 
 /** Which routes get a page of their own: every activity whose first screen needs nothing of the browser. */
 function prerenderedActivities(config: AppConfig) {
-  return config.activities.map((entry) => entry.activity).filter((activity) => activity.kind === 'dashboard' || activity.kind === 'photoGallery' || activity.kind === 'about');
+  return config.activities
+    .map((entry) => entry.activity)
+    .filter((activity) => activity.kind === 'dashboard' || activity.kind === 'photoGallery' || activity.kind === 'about');
 }
 
 export async function renderPages(config: AppConfig = petalLettersConfig(settings)): Promise<PrerenderedPage[]> {

@@ -116,7 +116,15 @@ export function muiThemeFor(data: ThemeData): Theme {
         // Over the control's own children (a card's picture, a tile's image), which would hide a ring drawn on the control.
         styleOverrides: {
           root: {
-            '&.Mui-focusVisible::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', zIndex: 1, ...FOCUS_RING },
+            '&.Mui-focusVisible::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              pointerEvents: 'none',
+              zIndex: 1,
+              ...FOCUS_RING,
+            },
           },
         },
       },

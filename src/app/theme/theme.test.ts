@@ -38,7 +38,8 @@ describe('app theme', () => {
       brightness: 'dark',
     };
     expect(app.colorScheme).toEqual(scheme);
-    for (const { activity } of config.activities) expect([activity.route, activity.theme?.colorScheme ?? scheme]).toEqual([activity.route, scheme]);
+    for (const { activity } of config.activities)
+      expect([activity.route, activity.theme?.colorScheme ?? scheme]).toEqual([activity.route, scheme]);
   });
 
   it('derives its colours from the scheme', () => {
@@ -187,7 +188,9 @@ describe('faces of texts nobody can see', () => {
 
   it('no visible text of this app needs Lato 700 upright: only its card titles use it, all of them invisible', () => {
     const config = petalLettersConfig(readSettings({}));
-    const cards = config.activities.flatMap((entry) => [...entry.cards.values()]).filter((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
+    const cards = config.activities
+      .flatMap((entry) => [...entry.cards.values()])
+      .filter((item) => item.kind === 'dashboardCard' || item.kind === 'activityCard');
     expect(cards.length).toBeGreaterThan(0);
     for (const card of cards) {
       const title = present(card.titleStyle, 'title style');

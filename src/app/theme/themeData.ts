@@ -1,6 +1,17 @@
 import { estimateBrightness } from './color.ts';
 import { resolveTextStyle } from './fonts.ts';
-import { TEXT_ROLES, type Argb, type CardShape, type ColorScheme, type IconThemeData, type TextRole, type TextStyle, type TextTheme, type TextThemeSpec, type ThemeData } from './themeTypes.ts';
+import {
+  TEXT_ROLES,
+  type Argb,
+  type CardShape,
+  type ColorScheme,
+  type IconThemeData,
+  type TextRole,
+  type TextStyle,
+  type TextTheme,
+  type TextThemeSpec,
+  type ThemeData,
+} from './themeTypes.ts';
 
 export { TEXT_ROLES } from './themeTypes.ts';
 export type { Brightness, ColorScheme, TextRole, TextTheme, TextThemeSpec, ThemeData } from './themeTypes.ts';
@@ -81,7 +92,6 @@ export function buildActivityTheme(app: ThemeData, cardBorderColor: Argb | null)
     ...app,
     ...schemeFields(scheme),
     ...textAndIconThemes(scheme, app.textTheme, app.iconTheme),
-    cardShape:
-      cardBorderColor === null ? app.cardShape : { radius: 5, borderColor: cardBorderColor, borderWidth: 1 },
+    cardShape: cardBorderColor === null ? app.cardShape : { radius: 5, borderColor: cardBorderColor, borderWidth: 1 },
   };
 }

@@ -10,12 +10,15 @@ const SIZE = { width: 320, height: 50, name: 'BANNER' };
 function setUp() {
   const timers: (() => void)[] = [];
   const host = new ChannelHost(
-    new Map([[BANNER_CHANNEL, bannerHandler({ findSlot: slotInDocument(document), draw: drawTestBanner, setTimer: (run) => timers.push(run) })]]),
+    new Map([
+      [BANNER_CHANNEL, bannerHandler({ findSlot: slotInDocument(document), draw: drawTestBanner, setTimer: (run) => timers.push(run) })],
+    ]),
   );
   const slot = document.createElement('div');
   slot.setAttribute(AD_VIEW_ATTRIBUTE, '4');
   document.body.append(slot);
-  const create = (args: object) => host.invokeMethod(BANNER_CHANNEL, 'create', { id: 4, adUnitId: 'unit', adSize: SIZE, nonPersonalizedAds: false, ...args });
+  const create = (args: object) =>
+    host.invokeMethod(BANNER_CHANNEL, 'create', { id: 4, adUnitId: 'unit', adSize: SIZE, nonPersonalizedAds: false, ...args });
   return { host, slot, timers, create };
 }
 

@@ -101,9 +101,7 @@ describe('connectivity in the browser', () => {
   it('fails with a time-out when the host does not answer in time', async () => {
     vi.useFakeTimers();
     fetch = (_input, init) =>
-      new Promise((_resolve, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-      );
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
 
     const failure = lookupHost('example.com');
     const settled = expect(failure).rejects.toBeInstanceOf(TimeoutException);

@@ -29,10 +29,7 @@ export function connectivityHandler(deps: ConnectivityDependencies): ChannelHand
   return {
     methods: {
       lookup: async (args) =>
-        lookupByReaching(
-          { online: deps.isOnline(), fetch: deps.fetch, lookupTimeoutMs: deps.lookupTimeoutMs },
-          stringArg(args, 'host'),
-        ),
+        lookupByReaching({ online: deps.isOnline(), fetch: deps.fetch, lookupTimeoutMs: deps.lookupTimeoutMs }, stringArg(args, 'host')),
     },
     events: (sink) => {
       let last = currentKind();

@@ -50,10 +50,7 @@ export function createBrowserHost(win: Window): ChannelHost {
   const fetch = win.fetch.bind(win);
   // Pages outside a secure context have no private file system: their files last as long as the page.
   const storage = nav.storage as StorageManager | undefined;
-  const files =
-    typeof storage?.getDirectory === 'function'
-      ? opfsTemporaryFiles(storage)
-      : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
+  const files = typeof storage?.getDirectory === 'function' ? opfsTemporaryFiles(storage) : memoryTemporaryFiles(TEMPORARY_DIRECTORY);
   const download = downloadFile(win.document);
   const open = (url: string, target: string) => win.open(url, target);
   return new ChannelHost(

@@ -63,7 +63,9 @@ describe('sharing in the browser', () => {
     ['cannot share files', sheet(false)],
     ['cannot share at all', null],
   ])('downloads the file when the browser %s, and answers that it saved it as a file', async (_case, shareSheet) => {
-    await expect(shareHandler({ files, sheet: shareSheet, download }).methods.share(shareArgs('Be kind.jpg'))).resolves.toBe(SHARE_SAVED_AS_FILE);
+    await expect(shareHandler({ files, sheet: shareSheet, download }).methods.share(shareArgs('Be kind.jpg'))).resolves.toBe(
+      SHARE_SAVED_AS_FILE,
+    );
 
     expect(shared).toEqual([]);
     expect(downloads).toHaveLength(1);

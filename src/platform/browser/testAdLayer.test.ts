@@ -52,7 +52,9 @@ describe('the test interstitial layer', () => {
     const { dialog } = show();
     // Closing steps back past the ad's history entry at once.
     const back = vi.spyOn(window.history, 'back');
-    screen.getByRole('button', { name: 'Close ad' }).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true, bubbles: true }));
+    screen
+      .getByRole('button', { name: 'Close ad' })
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true, bubbles: true }));
     expect(back).not.toHaveBeenCalled();
     expect(dialog).toBeInTheDocument();
     back.mockRestore();

@@ -74,7 +74,15 @@ export function drawTestBanner(into: HTMLElement): void {
   banner.setAttribute('role', 'complementary');
   banner.setAttribute('aria-label', 'Test ad');
   // The label keeps its line; the line beside it gives way.
-  banner.append(label(doc), element(doc, 'span', { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: '0' }, 'Petal Letters: quotes to keep and share'));
+  banner.append(
+    label(doc),
+    element(
+      doc,
+      'span',
+      { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: '0' },
+      'Petal Letters: quotes to keep and share',
+    ),
+  );
   into.replaceChildren(banner);
 }
 
@@ -140,7 +148,12 @@ export function showTestInterstitial(win: Window, closed: () => void): void {
   body.append(
     element(doc, 'p', { margin: '0', font: '500 24px/32px Roboto, sans-serif' }, 'Petal Letters'),
     element(doc, 'p', { margin: '0', maxWidth: '280px', color: '#E0E0E0' }, 'Quote pictures to keep, share and set as wallpaper.'),
-    element(doc, 'p', { margin: '0', maxWidth: '280px', color: '#BDBDBD', fontSize: '14px' }, 'The installed app shows a full-screen ad here.'),
+    element(
+      doc,
+      'p',
+      { margin: '0', maxWidth: '280px', color: '#BDBDBD', fontSize: '14px' },
+      'The installed app shows a full-screen ad here.',
+    ),
   );
   layer.append(bar, body);
 

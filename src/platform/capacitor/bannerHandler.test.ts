@@ -39,9 +39,7 @@ describe('native banners over the frame’s slot', () => {
 
   const views: BannerAdView[] = [];
   const banner = (): BannerAdView => {
-    const view: BannerAdView = new BannerAdView({ adUnitId: UNIT, nonPersonalizedAds: false }, (event) =>
-      events.push([view.id, event]),
-    );
+    const view: BannerAdView = new BannerAdView({ adUnitId: UNIT, nonPersonalizedAds: false }, (event) => events.push([view.id, event]));
     views.push(view);
     return view;
   };

@@ -46,11 +46,7 @@ interface NativeBanner {
  * which hide the rest of the page) or the keyboard is up, and comes back as it was; another view on screen,
  * or the same one moved, gets a banner of its own.
  */
-export function bannerHandler(
-  ready: Promise<unknown>,
-  slots: BannerSlots,
-  nonPersonalised: () => boolean = () => false,
-): ChannelHandler {
+export function bannerHandler(ready: Promise<unknown>, slots: BannerSlots, nonPersonalised: () => boolean = () => false): ChannelHandler {
   const views = new Map<number, BannerView>();
   let native: NativeBanner | null = null;
   let work: Promise<void> = Promise.resolve();
@@ -145,8 +141,7 @@ export function bannerHandler(
   };
 
   let stopObserving: (() => void) | null = null;
-  const refused = (event: string) => (error: unknown) =>
-    console.error(`Banner ads cannot report ${event}: ${errorText(error)}`);
+  const refused = (event: string) => (error: unknown) => console.error(`Banner ads cannot report ${event}: ${errorText(error)}`);
   AdMob.addListener(BannerAdPluginEvents.Loaded, () => toNative('loaded')).catch(refused('loaded'));
   AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => {
     if (native !== null) failed(native, { code: error.code, message: error.message });

@@ -32,16 +32,14 @@ export function interstitialHandler(ready: Promise<unknown>, nonPersonalised: ()
   const channels = adEventChannels();
   let current: CurrentAd | null = null;
 
-  const when = (states: readonly AdState[]): CurrentAd | null =>
-    current !== null && states.includes(current.state) ? current : null;
+  const when = (states: readonly AdState[]): CurrentAd | null => (current !== null && states.includes(current.state) ? current : null);
 
   const spend = (ad: CurrentAd, event: string, args: ArgumentMap = {}): void => {
     ad.state = 'spent';
     channels.emit(ad.id, event, args);
   };
 
-  const refused = (event: string) => (error: unknown) =>
-    console.error(`Interstitial ads cannot report ${event}: ${errorText(error)}`);
+  const refused = (event: string) => (error: unknown) => console.error(`Interstitial ads cannot report ${event}: ${errorText(error)}`);
   AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => {
     const ad = when(['loading']);
     if (ad === null) return;

@@ -53,9 +53,7 @@ describe('sharing a picture from the app', () => {
         : Promise.reject(new Error('File does not exist')),
     );
     share.share.mockResolvedValue({});
-    vi.spyOn(window, 'fetch').mockImplementation(() =>
-      Promise.resolve(new Response(jpeg, { headers: { 'content-type': 'image/jpeg' } })),
-    );
+    vi.spyOn(window, 'fetch').mockImplementation(() => Promise.resolve(new Response(jpeg, { headers: { 'content-type': 'image/jpeg' } })));
     printed = [];
     setDebugPrint((message) => printed.push(message));
     setPlatformHost(createCapacitorHost(window));

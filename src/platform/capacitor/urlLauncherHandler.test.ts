@@ -43,14 +43,11 @@ describe('the URL launcher of the app', () => {
     expect(viewIntent).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/data/secret', 'fenlowv3://gallery', 'not an address'])(
-    'refuses %s',
-    async (url) => {
-      await expect(canLaunch(url)).resolves.toBe(false);
-      await expect(launch(url, outside)).resolves.toBe(false);
-      expect(viewIntent).not.toHaveBeenCalled();
-    },
-  );
+  it.each(['javascript:alert(1)', 'file:///data/data/secret', 'fenlowv3://gallery', 'not an address'])('refuses %s', async (url) => {
+    await expect(canLaunch(url)).resolves.toBe(false);
+    await expect(launch(url, outside)).resolves.toBe(false);
+    expect(viewIntent).not.toHaveBeenCalled();
+  });
 
   it('passes on a browser plugin that rejects', async () => {
     browser.open.mockRejectedValue(new Error('Browser plugin is not implemented on android'));

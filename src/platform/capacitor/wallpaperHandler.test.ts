@@ -36,15 +36,10 @@ describe('the wallpaper plugin of the app', () => {
     ['homeScreen', [1]],
     ['lockScreen', [2]],
     ['both', [1, 2]],
-  ] as [WallpaperLocation, number[]][])(
-    'sets %s from the bundled picture with the crop as the visible part',
-    async (location, flags) => {
-      await expect(setWallpaper(new AssetImage(assetPath), location, screen, services)).resolves.toBe('Wallpaper set');
-      expect(wallpaper.setFromAsset.mock.calls).toEqual(
-        flags.map((which) => [{ assetPath, which, ...crop }]),
-      );
-    },
-  );
+  ] as [WallpaperLocation, number[]][])('sets %s from the bundled picture with the crop as the visible part', async (location, flags) => {
+    await expect(setWallpaper(new AssetImage(assetPath), location, screen, services)).resolves.toBe('Wallpaper set');
+    expect(wallpaper.setFromAsset.mock.calls).toEqual(flags.map((which) => [{ assetPath, which, ...crop }]));
+  });
 
   it.each([
     ['the plugin answers a failure', () => wallpaper.setFromAsset.mockResolvedValue({ result: 0 }), 0],
@@ -53,16 +48,10 @@ describe('the wallpaper plugin of the app', () => {
       () => wallpaper.setFromAsset.mockRejectedValue(new Error('"Wallpaper" plugin is not implemented on android')),
       1,
     ],
-    [
-      'the picture cannot be decoded',
-      () => wallpaper.setFromAsset.mockRejectedValue(new Error('The picture cannot be decoded')),
-      1,
-    ],
+    ['the picture cannot be decoded', () => wallpaper.setFromAsset.mockRejectedValue(new Error('The picture cannot be decoded')), 1],
   ])('answers "There was an error." when %s', async (_case, breakPlugin, printedLines) => {
     breakPlugin();
-    await expect(setWallpaper(new AssetImage(assetPath), 'lockScreen', screen, services)).resolves.toBe(
-      'There was an error.',
-    );
+    await expect(setWallpaper(new AssetImage(assetPath), 'lockScreen', screen, services)).resolves.toBe('There was an error.');
     expect(printed).toHaveLength(printedLines);
   });
 

@@ -71,7 +71,8 @@ export async function pointWebsiteAt(target: Page, address: string, baseURL: str
     const name = url.pathname.slice('/test-pages/'.length);
     const body = TEST_PAGES[name];
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
-    if (route.request().method() === 'POST') return route.fulfill({ contentType: 'text/html', body: page('Posted', '<h1>Posted page</h1>') });
+    if (route.request().method() === 'POST')
+      return route.fulfill({ contentType: 'text/html', body: page('Posted', '<h1>Posted page</h1>') });
     return route.fulfill({ contentType: 'text/html', body });
   });
   await target.route('**/assets/startup-*.js', async (route) => {
@@ -88,7 +89,10 @@ export async function pointWebsiteAt(target: Page, address: string, baseURL: str
       const headers: Record<string, string | undefined> = { ...response.headers() };
       const policy = headers['content-security-policy'];
       if (policy !== undefined) headers['content-security-policy'] = policy.replace("frame-src 'self'", `frame-src 'self' ${second}`);
-      await route.fulfill({ response, headers: Object.fromEntries(Object.entries(headers).filter((pair): pair is [string, string] => pair[1] !== undefined)) });
+      await route.fulfill({
+        response,
+        headers: Object.fromEntries(Object.entries(headers).filter((pair): pair is [string, string] => pair[1] !== undefined)),
+      });
     },
   );
 }

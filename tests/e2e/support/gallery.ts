@@ -72,9 +72,7 @@ export async function platformCalls(page: Page, method: string): Promise<Recorde
  * answers that are already there) has reached the screen by then.
  */
 export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /** The pixel size of an image file the page was handed as a download. */

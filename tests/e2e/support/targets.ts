@@ -67,7 +67,12 @@ export function targetFaults(page: Page): Promise<TargetFault[]> {
       // A picture's control (a card, a tile) is labelled by its picture; its words are the picture's.
       const lines = element.querySelector('img, picture, [role=img]') === null ? lineCount(element) : 1;
       if (box.width < min - 0.5 || box.height < min - 0.5 || lines > 1) {
-        faults.push({ control: `${element.tagName.toLowerCase()} "${name(element)}"`, width: Math.round(box.width), height: Math.round(box.height), lines });
+        faults.push({
+          control: `${element.tagName.toLowerCase()} "${name(element)}"`,
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+          lines,
+        });
       }
     }
     return faults;
