@@ -4,6 +4,7 @@ import { onBackButton } from '../platform/backButton';
 import { BannerSourceContext } from '../services/BannerManager';
 import { HAIRLINE_STYLES } from '../screens/hairline';
 import { LazyPart } from '../screens/LazyPart';
+import { PLAIN_CONTROL_STYLES } from '../screens/plainControls';
 import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePromptCheck';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
@@ -54,7 +55,7 @@ export function AppRoot({
     <AppScope config={config} services={services}>
       <ThemeScope data={config.theme}>
         <CssBaseline />
-        <style>{HAIRLINE_STYLES}</style>
+        <style>{HAIRLINE_STYLES + PLAIN_CONTROL_STYLES}</style>
         {banners === undefined ? shell : <BannerSourceContext value={banners}>{shell}</BannerSourceContext>}
         {/* One boundary whatever is configured, so that a prerendered page has the same shape as the app. */}
         <LazyPart>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { takeEarlyActivation, withEarlyActivation } from './earlyInput';
+import { takeEarlyActivation, withEarlyActivation } from './earlyInput.ts';
 
 /** The attribute the build's prerendered page puts on the root element: the address paths it stands for, space-separated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';

@@ -5,7 +5,7 @@ import { useAppConfig, useServices } from '../app/AppScope';
 import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
 import { resolveContentRefs } from '../app/config/resolve';
 import { argbToCss, keepInvisible } from '../app/theme/color';
-import { textStyleCss } from '../app/theme/muiTheme';
+import { textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
