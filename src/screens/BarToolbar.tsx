@@ -1,6 +1,7 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity, AppBarAction } from '../app/config/model';
+import { lazyMuiPart } from '../app/theme/muiPart';
 import { textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
@@ -86,7 +87,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 }
 
 // The menu's code comes when the menu is first opened.
-const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
+const OverflowMenuList = lazyMuiPart(() => import('./OverflowMenuList').then((module) => module.OverflowMenuList));
 
 /** Actions beyond the first two, in a menu that opens 50 below the button's top edge. */
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {

@@ -1,9 +1,9 @@
 import type { CSSProperties, MouseEvent, ReactNode, Ref } from 'react';
 import { argbToCss } from '../app/theme/color';
 import { FOCUS_RING } from '../app/theme/focusRing';
-import { MIN_TARGET, textStyleCss } from '../app/theme/textStyle';
+import { appBarColor, MIN_TARGET, textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
-import type { TextRole } from '../app/theme/themeData';
+import { onPrimarySurfaceColor, type TextRole } from '../app/theme/themeData';
 
 /**
  * The Material looks of the controls every first screen draws (the top bar's icon buttons, a failed screen's
@@ -14,6 +14,7 @@ import type { TextRole } from '../app/theme/themeData';
 const BUTTON_CLASS = 'plain-button';
 const ICON_BUTTON_CLASS = 'plain-icon-button';
 const ICON_CLASS = 'plain-icon';
+const APP_BAR_CLASS = 'plain-app-bar';
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SHADOW_2 = '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)';
@@ -21,6 +22,10 @@ const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.
 const ring = `outline: ${String(FOCUS_RING.outline)}; outline-offset: ${String(FOCUS_RING.outlineOffset)}; box-shadow: ${String(FOCUS_RING.boxShadow)};`;
 
 export const PLAIN_CONTROL_STYLES = `
+.${APP_BAR_CLASS} {
+  display: flex; flex-direction: column; width: 100%; box-sizing: border-box; flex-shrink: 0; position: static;
+  background-image: none; transition: box-shadow 300ms ${EASE} 0ms;
+}
 .${BUTTON_CLASS}, .${ICON_BUTTON_CLASS} {
   display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
   margin: 0; border: 0; outline: 0; cursor: pointer; user-select: none; vertical-align: middle; text-decoration: none;
@@ -158,5 +163,26 @@ export function PlainIcon({ name, size }: { name: PlainIconName; size?: number }
     >
       <path d={ICON_PATHS[name]} />
     </svg>
+  );
+}
+
+/** Material's shadows of the elevations a top bar has. */
+const BAR_SHADOW: Readonly<Record<number, string>> = { 0: 'none', 4: SHADOW_4 };
+
+/** The surface of a top bar, in the theme's bar colours, raised by `elevation` (0 or 4). */
+export function AppBarSurface({ elevation, style, children }: { elevation: number; style?: CSSProperties; children: ReactNode }) {
+  const theme = useThemeData();
+  return (
+    <header
+      className={APP_BAR_CLASS}
+      style={{
+        backgroundColor: argbToCss(appBarColor(theme)),
+        color: argbToCss(onPrimarySurfaceColor(theme.colorScheme)),
+        boxShadow: BAR_SHADOW[elevation] ?? SHADOW_4,
+        ...style,
+      }}
+    >
+      {children}
+    </header>
   );
 }

@@ -1,7 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './color';
-import { FOCUS_RING, FOCUS_RING_CSS } from './focusRing';
-import { FORCED_COLORS_CSS } from './forcedColors';
+import { FOCUS_RING } from './focusRing';
 import { appBarColor, MIN_TARGET, ROOT_FONT_PX, textStyleCss } from './textStyle';
 import { onPrimarySurfaceColor, type TextRole, type ThemeData } from './themeData';
 
@@ -69,7 +68,6 @@ export function muiThemeFor(data: ThemeData): Theme {
           },
         },
       },
-      MuiCssBaseline: { styleOverrides: FOCUS_RING_CSS + FORCED_COLORS_CSS },
       // Every control is at least a fingertip, 48 × 48, whatever its look: a text button keeps its looks and gains height.
       MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
       MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
