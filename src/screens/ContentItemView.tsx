@@ -9,7 +9,7 @@ import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
 import { urlOfRoute } from '../toolkit/routeUrl';
 import { carouselHeightCss, carouselItemWidthCss, DASHBOARD_PICTURE_WIDTH, DASHBOARD_WIDTH, pictureSizes } from './dashboardLayout';
-import { FOCUS_RING, FOCUS_RING_CLASS } from '../app/theme/focusRing';
+import { FOCUS_RING_CLASS, FOCUS_RING_OVER_CSS } from '../app/theme/focusRing';
 import { attachInkRipple, INK_CLASS, INK_STYLES } from './inkRipple';
 import { useDragScroll } from './useDragScroll';
 import { useShownOnce, VariantPicture } from './VariantPicture';
@@ -28,10 +28,7 @@ export const CARD_STYLES = `
   border-radius: inherit; background-color: transparent; color: inherit; text-align: inherit; text-decoration: none;
   cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
 }
-.${ACTION_CLASS}:focus-visible::after {
-  content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 1;
-  outline: ${String(FOCUS_RING.outline)}; outline-offset: ${String(FOCUS_RING.outlineOffset)}; box-shadow: ${String(FOCUS_RING.boxShadow)};
-}
+.${ACTION_CLASS}:focus-visible::after { ${FOCUS_RING_OVER_CSS} }
 .${ACTION_CLASS}-veil {
   position: absolute; inset: 0; overflow: hidden; pointer-events: none; border-radius: inherit; opacity: 0;
   background-color: currentcolor; transition: opacity 250ms ${EASE} 0ms;

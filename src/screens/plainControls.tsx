@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode, Ref } from 'react';
 import { argbToCss } from '../app/theme/color';
-import { FOCUS_RING } from '../app/theme/focusRing';
+import { FOCUS_RING_OVER_CSS } from '../app/theme/focusRing';
 import { appBarColor, MIN_TARGET, textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { onPrimarySurfaceColor, type TextRole } from '../app/theme/themeData';
@@ -19,7 +19,6 @@ const APP_BAR_CLASS = 'plain-app-bar';
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SHADOW_2 = '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)';
 const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
-const ring = `outline: ${String(FOCUS_RING.outline)}; outline-offset: ${String(FOCUS_RING.outlineOffset)}; box-shadow: ${String(FOCUS_RING.boxShadow)};`;
 
 export const PLAIN_CONTROL_STYLES = `
 .${APP_BAR_CLASS} {
@@ -44,9 +43,7 @@ export const PLAIN_CONTROL_STYLES = `
   .${BUTTON_CLASS}-text:hover { background-color: transparent; }
 }
 .${BUTTON_CLASS}:active { filter: brightness(0.88); }
-.${BUTTON_CLASS}:focus-visible::after, .${ICON_BUTTON_CLASS}:focus-visible::after {
-  content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 1; ${ring}
-}
+.${BUTTON_CLASS}:focus-visible::after, .${ICON_BUTTON_CLASS}:focus-visible::after { ${FOCUS_RING_OVER_CSS} }
 .${ICON_BUTTON_CLASS} {
   flex: 0 0 auto; min-width: ${String(MIN_TARGET)}px; min-height: ${String(MIN_TARGET)}px; padding: 8px; border-radius: 50%;
   background-color: transparent; color: inherit; font-size: 1.5rem; text-align: center;

@@ -5,8 +5,6 @@ const loadScope = () => import('./MuiThemeScope');
 
 const noData = (): undefined => undefined;
 
-const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();
-
 /**
  * The code of a part drawn with MUI, with MUI's theme around it: that of the theme in scope where the part
  * is drawn, or the one `useData` picks from its props. MUI's styling comes with the first such part, never
@@ -17,10 +15,11 @@ export function muiPart<P extends object>(
   useData?: (props: P) => ThemeData,
 ): () => Promise<ComponentType<P>> {
   const useThemeOf = useData ?? noData;
+  const wrapped = new WeakMap<ComponentType<P>, ComponentType<P>>();
   return () =>
     Promise.all([load(), loadScope()]).then(([Part, { MuiThemeScope }]) => {
-      const known = wrapped.get(Part as ComponentType<never>);
-      if (known !== undefined) return known as ComponentType<P>;
+      const known = wrapped.get(Part);
+      if (known !== undefined) return known;
       function Themed(props: P) {
         const data = useThemeOf(props);
         return (
@@ -30,7 +29,7 @@ export function muiPart<P extends object>(
         );
       }
       Themed.displayName = `Themed(${Part.displayName ?? Part.name})`;
-      wrapped.set(Part as ComponentType<never>, Themed as ComponentType<never>);
+      wrapped.set(Part, Themed);
       return Themed;
     });
 }
