@@ -6,6 +6,9 @@ import { useThemeData } from './ThemeScope';
 
 /** MUI's theme for what is drawn with MUI below: that of `data`, or of the theme in scope. */
 export function MuiThemeScope({ data, children }: { data?: ThemeData; children: ReactNode }) {
-  const inScope = useThemeData();
-  return <ThemeProvider theme={muiThemeFor(data ?? inScope)}>{children}</ThemeProvider>;
+  return data === undefined ? <InScope>{children}</InScope> : <ThemeProvider theme={muiThemeFor(data)}>{children}</ThemeProvider>;
+}
+
+function InScope({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={muiThemeFor(useThemeData())}>{children}</ThemeProvider>;
 }

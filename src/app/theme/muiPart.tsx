@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { ThemeData } from './themeData';
+import { useThemeData } from './ThemeScope';
 
 const loadScope = () => import('./MuiThemeScope');
 
@@ -21,7 +22,9 @@ export function muiPart<P extends object>(
       const known = wrapped.get(Part);
       if (known !== undefined) return known;
       function Themed(props: P) {
-        const data = useThemeOf(props);
+        // Read here, beside the tree's own scope, and handed over as it is.
+        const inScope = useThemeData();
+        const data = useThemeOf(props) ?? inScope;
         return (
           <MuiThemeScope data={data}>
             <Part {...props} />
