@@ -295,3 +295,31 @@ test.describe('preview links in a page of the app', () => {
     expect(await websiteFrame(page).evaluate(() => document.readyState)).not.toBe('complete');
   });
 });
+
+test('back pressed while a reloaded app reads the history takes it one screen back, and the history stays in step', async ({
+  page,
+  baseURL,
+}) => {
+  await openWebsite(page, present(baseURL), 'own');
+  await topLayer(page).getByRole('button', { name: 'About' }).click();
+  await expect(topTitle(page)).toHaveText('About');
+  // The press comes just as the reloaded app reads the entries it finds, before it listens for presses.
+  await page.addInitScript(() => {
+    const navigation = (window as unknown as { navigation: { entries(): unknown[] } }).navigation;
+    const entries = navigation.entries.bind(navigation);
+    let pressed = false;
+    navigation.entries = () => {
+      if (!pressed) {
+        pressed = true;
+        history.back();
+      }
+      return entries();
+    };
+  });
+  await page.reload();
+  await expect(topTitle(page)).toHaveText('Our APPS');
+  await expect(page).toHaveURL(new RegExp(`${OUR_APPS}$`));
+  await browserBack(page);
+  await expectOnDashboard(page);
+  await expectLeftTheApp(page);
+});
