@@ -2,7 +2,7 @@ import { present } from '../../src/testing/present.ts';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { browserBack, nextFrameLoad, pointWebsiteAt, secondOrigin } from './support/frames.ts';
-import { DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
 const FRAME = 'iframe[title="Our APPS"]';
 
@@ -18,6 +18,8 @@ async function openWebsite(page: Page, baseURL: string, origin: Origin, name = '
   await passInterstitials(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
+  // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+  await appStarted(page);
   await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
   await expect(topTitle(page)).toHaveText('Our APPS');
   await expect(page.frameLocator(FRAME).locator('h1').first()).toBeVisible();
