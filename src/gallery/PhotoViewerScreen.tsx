@@ -38,9 +38,11 @@ const RESULT_SNACK_MS = 4000;
 /** The height of a one-line snack bar with its margin. */
 const SNACK_CLEARANCE = 56;
 
-// The pager draws into the page, under the controls, on the viewer's background.
+// The pager draws into the page, under the controls, on the viewer's background. A stand-in drawn from a
+// square tile covers only the middle square of the frame, the part the tile shows.
 const pagerStyles = {
   [`.${PAGER_CLASS}.pswp`]: { position: 'absolute', zIndex: 0, '--pswp-bg': 'var(--viewer-background)' },
+  [`.${PAGER_CLASS} .pswp__img--placeholder`]: { objectFit: 'contain' },
 } as const;
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
