@@ -189,7 +189,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
   const idPrefix = useId();
   const descriptionId = useCallback((index: number) => `${idPrefix}-words-${String(index)}`, [idPrefix]);
 
-  const { currentIndex, pager } = usePhotoPager(
+  const { currentIndex, opened, pager } = usePhotoPager(
     pagerRef,
     photos,
     pagePosition,
@@ -207,6 +207,8 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
     descriptionId,
   );
   const title = photos[currentIndex].title;
+  // The bar and the buttons come once the picture has grown into place: the first frames are the picture's alone.
+  const controlsShown = controlsVisible && opened;
 
   // The address names the picture on screen, so that a reload or a shared link opens it again.
   const renamePage = useRenamePage();
@@ -307,7 +309,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
         {photos.length > 1 ? `${String(currentIndex + 1)} of ${String(photos.length)}` : ''}
       </div>
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />
-      {controlsVisible && (
+      {controlsShown && (
         <AppBar position="absolute">
           {/* One line at a fixed height: a long title is cut with an ellipsis, so the bar never jumps while paging. */}
           <Toolbar sx={{ height: 56, minHeight: 56 }}>
@@ -324,13 +326,13 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
           </Toolbar>
         </AppBar>
       )}
-      {controlsVisible && (
+      {controlsShown && (
         <>
           <PageButton side="left" label="Previous picture" atEnd={currentIndex === 0} onClick={() => turn(-1)} />
           <PageButton side="right" label="Next picture" atEnd={currentIndex === photos.length - 1} onClick={() => turn(1)} />
         </>
       )}
-      {controlsVisible && (
+      {controlsShown && (
         <Box
           sx={{
             position: 'absolute',
@@ -367,7 +369,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
           </Fab>
         </Box>
       )}
-      {dialogs}
+      {opened && dialogs}
     </Box>
   );
 }

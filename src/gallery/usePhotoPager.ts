@@ -1,7 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
 import { ScreenLoadError } from '../screens/ScreenBoundary';
 import { viewerSources } from './displayCopy';
@@ -158,8 +158,10 @@ export function usePhotoPager(
   errorColor: string,
   /** The id of the element that describes the picture at `index` (the words it shows). */
   descriptionId: (index: number) => string,
-): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
+): { readonly currentIndex: number; readonly opened: boolean; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
+  // The picture has grown out of its tile and stands in its place.
+  const [opened, setOpened] = useState(false);
   // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
   const [loadFailure, setLoadFailure] = useState<ScreenLoadError | null>(null);
   if (loadFailure !== null) throw loadFailure;
@@ -276,6 +278,8 @@ export function usePhotoPager(
       if (slide.currZoomLevel < slide.zoomLevels.initial) latestEvents.current.onZoomedOut();
     });
     lightbox.on('openingAnimationStart', () => latestEvents.current.onOpening());
+    // What comes over the picture waits for it: a transition, so that a tap in the meantime is not kept waiting.
+    lightbox.on('openingAnimationEnd', () => startTransition(() => setOpened(true)));
     lightbox.on('close', () => {
       // Removing the pager closes it too, and that is no swipe.
       if (!removed) latestEvents.current.onClosed();
@@ -304,5 +308,5 @@ export function usePhotoPager(
     };
   }, [pagerRef, photos, position, thumbnailOf, descriptionId]);
 
-  return { currentIndex, pager: () => lightboxRef.current?.pswp };
+  return { currentIndex, opened, pager: () => lightboxRef.current?.pswp };
 }
