@@ -99,8 +99,10 @@ test.describe('the viewer’s opening', () => {
   test('while the copy is on its way the picture grows out of the tile’s own, drawn from the first frame, and the copy takes its place', async ({
     page,
   }) => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(copyOfThird, async (route) => {
       await held;
       await route.continue();
