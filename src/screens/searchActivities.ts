@@ -1,12 +1,7 @@
 import { activityEquals, activityHash } from '../app/config/activityEquality';
 import type { Activity, AppConfig } from '../app/config/model';
 import { ValueSet } from '../toolkit/ValueSet';
-import { BitapPattern, THRESHOLD } from './bitap';
-
-interface Ranked {
-  readonly index: number;
-  readonly score: number;
-}
+import { Alphabet, BitapPattern, NO_MATCH, prepareText, THRESHOLD, type PreparedText } from './bitap';
 
 /** Index texts (keywords joined by single spaces) with the activities that have exactly that text, in configuration order. */
 export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Activity[]> {
@@ -28,19 +23,27 @@ const SHORTEST_CUT = 128;
 
 /**
  * The index of one configuration, built once: its texts in lower case, cut to the length that a pattern can
- * reach. No match can start further in than its expected place plus the reach, so a cut text ranks exactly
- * as the whole one; a gallery's text holds every picture title and runs to many kilobytes, which the matcher
- * would otherwise read on every keystroke.
+ * reach and prepared over the alphabet of all of them, and each text's activities with repeats left out.
+ * No match can start further in than its expected place plus the reach, so a cut text ranks exactly as the
+ * whole one; a gallery's text holds every picture title and runs to many kilobytes, which the matcher would
+ * otherwise read on every keystroke.
  */
 class PreparedIndex {
+  /** Equal activities have equal keywords, so an activity can repeat only within the list of its own text. */
   readonly activities: readonly (readonly Activity[])[];
+  readonly alphabet = new Alphabet();
   readonly #texts: readonly string[];
-  readonly #cuts = new Map<number, readonly string[]>();
+  readonly #cuts = new Map<number, readonly PreparedText[]>();
 
   constructor(config: AppConfig) {
     const index = searchIndex(config);
-    this.activities = [...index.values()];
+    this.activities = [...index.values()].map((sharing) => {
+      const once = new ValueSet<Activity>(activityEquals, activityHash);
+      for (const activity of sharing) once.add(activity);
+      return once.toArray();
+    });
     this.#texts = [...index.keys()].map((text) => text.toLowerCase());
+    for (const text of this.#texts) for (let i = 0; i < text.length; i++) this.alphabet.add(text.charCodeAt(i));
   }
 
   get size(): number {
@@ -48,12 +51,12 @@ class PreparedIndex {
   }
 
   /** The texts for a pattern of this length, at a cut length shared by patterns of similar length. */
-  textsFor(patternLength: number): readonly string[] {
+  textsFor(patternLength: number): readonly PreparedText[] {
     let cut = SHORTEST_CUT;
     while (cut < patternLength + MATCH_REACH) cut *= 2;
     let texts = this.#cuts.get(cut);
     if (texts === undefined) {
-      texts = this.#texts.map((text) => text.slice(0, cut));
+      texts = this.#texts.map((text) => prepareText(text.slice(0, cut), this.alphabet, false));
       this.#cuts.set(cut, texts);
     }
     return texts;
@@ -72,15 +75,20 @@ function preparedIndex(config: AppConfig): PreparedIndex {
 }
 
 /** Positions in the index of the texts that match, best (lowest score) first, equal scores in index order. */
-function rank(text: string, index: PreparedIndex): readonly number[] {
+function rank(text: string, index: PreparedIndex): Int32Array {
   // Both sides in lower case, as the matcher compares them without regard to case.
-  const pattern = new BitapPattern(text.toLowerCase());
-  const ranked: Ranked[] = [];
-  index.textsFor(pattern.pattern.length).forEach((candidate, at) => {
-    const result = pattern.searchIn(candidate);
-    if (result.isMatch) ranked.push({ index: at, score: result.score });
-  });
-  return ranked.sort((a, b) => a.score - b.score || a.index - b.index).map((entry) => entry.index);
+  const pattern = new BitapPattern(text.toLowerCase(), index.alphabet);
+  const texts = index.textsFor(pattern.pattern.length);
+  const scores = new Float64Array(texts.length);
+  const found = new Int32Array(texts.length);
+  let count = 0;
+  for (let at = 0; at < texts.length; at++) {
+    const score = pattern.score(texts[at]);
+    if (score === NO_MATCH) continue;
+    scores[at] = score;
+    found[count++] = at;
+  }
+  return found.subarray(0, count).sort((a, b) => scores[a] - scores[b] || a - b);
 }
 
 /** The activities whose keywords match the text, best match first, each listed once. */
@@ -88,9 +96,7 @@ export function searchActivities(text: string, config: AppConfig): readonly Acti
   if (text === '') return [];
   const index = preparedIndex(config);
   if (index.size === 0) return [];
-  const found = new ValueSet<Activity>(activityEquals, activityHash);
-  for (const at of rank(text, index)) {
-    for (const activity of index.activities[at]) found.add(activity);
-  }
-  return found.toArray();
+  const found: Activity[] = [];
+  for (const at of rank(text, index)) found.push(...index.activities[at]);
+  return found;
 }
