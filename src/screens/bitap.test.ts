@@ -45,7 +45,7 @@ describe('bitap scoring', () => {
     // Pieces with a share of their characters changed, dropped or doubled, around the share the threshold allows.
     ...texts.slice(0, 80).map((text) => {
       const from = next(Math.max(1, text.length - 3));
-      const piece = [...text.slice(from, from + 2 + next(30))];
+      const piece = Array.from({ length: Math.min(text.length - from, 2 + next(30)) }, (_, i) => text[from + i]);
       for (let edits = Math.round((piece.length * (20 + next(60))) / 100); edits > 0; edits--) {
         const at = next(piece.length);
         const kind = next(3);
