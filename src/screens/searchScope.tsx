@@ -3,8 +3,9 @@ import { useAppConfig } from '../app/AppScope';
 import type { AppConfig } from '../app/config/model';
 import { SearchBarController } from './SearchBarController';
 import type { searchActivities } from './searchActivities';
-import { SearchResultsController } from './SearchResultsController';
+import { SearchResultsController, type SearchResultsState } from './SearchResultsController';
 import { useOwnedHolder } from '../toolkit/useOwnedHolder';
+import { useHolderSelection } from '../toolkit/useHolderState';
 
 // The search (with its fuzzy matcher) comes with the search bar, off the start path; until it has come,
 // no query can be typed.
@@ -28,6 +29,13 @@ export function useSearchResults(): SearchResultsController {
   if (controller === null) throw new Error('No search results controller in scope.');
   return controller;
 }
+
+/** Whether the screen's search has matches to show; a part reading it re-renders only when that flips, not per keystroke. */
+export function useSearching(): boolean {
+  return useHolderSelection(useSearchResults(), isSearching);
+}
+
+const isSearching = (state: SearchResultsState) => state.type === 'SearchMatches';
 
 /** Provides a search bar controller to the part of the screen below it, for as long as that part exists. */
 export function SearchBarScope({ children }: { children: ReactNode }) {
