@@ -1,5 +1,4 @@
-import * as React from 'react';
-import { act } from 'react';
+import { act, useLayoutEffect, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
@@ -44,7 +43,7 @@ class Matches extends StateHolder<readonly string[]> {
   }
 }
 
-function mount(element: React.ReactElement) {
+function mount(element: ReactElement) {
   const container = document.createElement('div');
   const root = createRoot(container);
   act(() => root.render(element));
@@ -91,7 +90,9 @@ describe('reading a holder without rendering on every change', () => {
     }
     function ChangesOnMount() {
       // Runs before the later part subscribes: a sibling's layout effect that publishes.
-      React.useLayoutEffect(() => holder.set(['changed']), []);
+      useLayoutEffect(() => {
+        holder.set(['changed']);
+      }, []);
       return null;
     }
     const { container, unmount } = mount(

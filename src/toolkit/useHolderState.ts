@@ -23,9 +23,10 @@ export function useHolderSelection<S, V extends string | number | boolean>(holde
 export function useHolderStateInTransition<S>(holder: StateHolder<S>): S {
   const [state, setState] = useState(holder.getState);
   useLayoutEffect(() => {
+    const take = (next: S) => startTransition(() => setState(next));
     // A change between this part's render and now is taken up too.
-    setState(holder.getState());
-    return holder.subscribe((next) => startTransition(() => setState(next)));
+    take(holder.getState());
+    return holder.subscribe(take);
   }, [holder]);
   return state;
 }
