@@ -53,15 +53,15 @@ function mount(element: ReactElement) {
 describe('reading a holder without rendering on every change', () => {
   it('re-renders a part that reads one value only when that value changes', () => {
     const holder = new Matches([]);
-    const renders = vi.fn();
+    const renders: boolean[] = [];
     function Count() {
       const any = useHolderSelection(holder, (matches) => matches.length > 0);
-      renders(any);
+      renders.push(any);
       return <p>{String(any)}</p>;
     }
     const { container, unmount } = mount(<Count />);
     for (const next of [['a'], ['a', 'b'], ['b'], [], ['c']]) act(() => holder.set(next));
-    expect(renders.mock.calls.map(([any]) => any)).toEqual([false, true, false, true]);
+    expect(renders).toEqual([false, true, false, true]);
     expect(container.textContent).toBe('true');
     unmount();
   });
