@@ -147,6 +147,13 @@ function row(which: 0 | 1, length: number, zeroed: boolean): Int32Array {
   return found;
 }
 
+let zeroRow = new Int32Array(256);
+
+function zeros(length: number): Int32Array {
+  if (zeroRow.length < length) zeroRow = new Int32Array(length * 2);
+  return zeroRow;
+}
+
 // The last piece's verdict and score, kept here so that scoring a text allocates nothing.
 let pieceMatched = false;
 let pieceScore = 1;
@@ -186,12 +193,20 @@ function searchPiece(text: PreparedText, piece: Piece, location: number): void {
     // can stop short, and the cells it leaves must read as 0.
     const bits = row((i % 2) as 0 | 1, finish + 2, expectedLocation > 0);
     bits[finish + 1] = (1 << i) - 1;
+    // The first pass has no pass before it and allows no error: it reads a row of zeros and keeps no error term.
+    const before = lastBits ?? zeros(finish + 2);
+    const errors = lastBits === null ? 0 : -1;
+    // Each cell reads the one after it in its own row and two in the row before, carried from step to step.
+    let after = bits[finish + 1];
+    let beforeAfter = before[finish + 1];
     for (let j = finish; j >= start; j -= 1) {
       const currentLocation = j - 1;
+      const beforeHere = before[j];
       // Past the end of the text the numbers are 0: no character, and so no match.
-      let cell = ((bits[j + 1] << 1) | 1) & alphabet[ids[currentLocation]];
-      if (lastBits !== null) cell |= ((lastBits[j + 1] | lastBits[j]) << 1) | 1 | lastBits[j + 1];
+      const cell = (((after << 1) | 1) & alphabet[ids[currentLocation]]) | ((((beforeAfter | beforeHere) << 1) | 1 | beforeAfter) & errors);
       bits[j] = cell;
+      after = cell;
+      beforeAfter = beforeHere;
       if (cell & mask) {
         finalScore = calcScore(i, patternLen, expectedLocation, currentLocation);
         if (finalScore <= currentThreshold) {

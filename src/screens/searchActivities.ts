@@ -74,21 +74,25 @@ function preparedIndex(config: AppConfig): PreparedIndex {
   return index;
 }
 
-/** Positions in the index of the texts that match, best (lowest score) first, equal scores in index order. */
-function rank(text: string, index: PreparedIndex): Int32Array {
+/**
+ * Positions in the index of the texts that match, best (lowest score) first, equal scores in index order.
+ * Scores take few distinct values, so the texts are grouped by score, in index order, and the groups sorted.
+ */
+function rank(text: string, index: PreparedIndex): number[] {
   // Both sides in lower case, as the matcher compares them without regard to case.
   const pattern = new BitapPattern(text.toLowerCase(), index.alphabet);
   const texts = index.textsFor(pattern.pattern.length);
-  const scores = new Float64Array(texts.length);
-  const found = new Int32Array(texts.length);
-  let count = 0;
+  const groups = new Map<number, number[]>();
   for (let at = 0; at < texts.length; at++) {
     const score = pattern.score(texts[at]);
     if (score === NO_MATCH) continue;
-    scores[at] = score;
-    found[count++] = at;
+    const group = groups.get(score);
+    if (group === undefined) groups.set(score, [at]);
+    else group.push(at);
   }
-  return found.subarray(0, count).sort((a, b) => scores[a] - scores[b] || a - b);
+  const ranked: number[] = [];
+  for (const score of [...groups.keys()].sort((a, b) => a - b)) for (const at of groups.get(score) ?? []) ranked.push(at);
+  return ranked;
 }
 
 /** The activities whose keywords match the text, best match first, each listed once. */
@@ -97,6 +101,6 @@ export function searchActivities(text: string, config: AppConfig): readonly Acti
   const index = preparedIndex(config);
   if (index.size === 0) return [];
   const found: Activity[] = [];
-  for (const at of rank(text, index)) found.push(...index.activities[at]);
+  for (const at of rank(text, index)) for (const activity of index.activities[at]) found.push(activity);
   return found;
 }
