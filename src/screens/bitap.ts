@@ -257,6 +257,11 @@ export class BitapPattern {
     this.#pieces = pieces;
   }
 
+  /** How many pieces of at most 32 characters the pattern is searched in. */
+  get pieceCount(): number {
+    return this.#pieces.length;
+  }
+
   /** False when no piece can match the text, which settles most texts that do not match at a fraction of the matcher's cost. */
   mayMatch(text: PreparedText): boolean {
     const pieces = this.#pieces;

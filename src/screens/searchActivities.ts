@@ -74,33 +74,75 @@ function preparedIndex(config: AppConfig): PreparedIndex {
   return index;
 }
 
+/** Work left of a search that ran out of time: `resume` goes on until the deadline and answers the matches once done. */
+export interface SearchInProgress {
+  resume(deadline: number): readonly Activity[] | null;
+}
+
+export type SearchAnswer = readonly Activity[] | SearchInProgress;
+
+// How many texts a pattern of one piece scores between two looks at the clock; a longer one looks after every text.
+const TEXTS_PER_LOOK = 8;
+
 /**
- * Positions in the index of the texts that match, best (lowest score) first, equal scores in index order.
- * Scores take few distinct values, so the texts are grouped by score, in index order, and the groups sorted.
+ * The texts that match, best (lowest score) first, equal scores in index order, as their activities. Scores
+ * take few distinct values, so the texts are grouped by score, in index order, and the groups sorted.
  */
-function rank(text: string, index: PreparedIndex): number[] {
-  // Both sides in lower case, as the matcher compares them without regard to case.
-  const pattern = new BitapPattern(text.toLowerCase(), index.alphabet);
-  const texts = index.textsFor(pattern.pattern.length);
-  const groups = new Map<number, number[]>();
-  for (let at = 0; at < texts.length; at++) {
-    const score = pattern.score(texts[at]);
-    if (score === NO_MATCH) continue;
-    const group = groups.get(score);
-    if (group === undefined) groups.set(score, [at]);
-    else group.push(at);
+class Ranking implements SearchInProgress {
+  readonly #pattern: BitapPattern;
+  readonly #texts: readonly PreparedText[];
+  readonly #groups = new Map<number, number[]>();
+  #next = 0;
+
+  constructor(
+    text: string,
+    private readonly index: PreparedIndex,
+  ) {
+    // Both sides in lower case, as the matcher compares them without regard to case.
+    this.#pattern = new BitapPattern(text.toLowerCase(), index.alphabet);
+    this.#texts = index.textsFor(this.#pattern.pattern.length);
   }
-  const ranked: number[] = [];
-  for (const score of [...groups.keys()].sort((a, b) => a - b)) for (const at of groups.get(score) ?? []) ranked.push(at);
-  return ranked;
+
+  resume(deadline: number): readonly Activity[] | null {
+    const texts = this.#texts;
+    while (this.#next < texts.length) {
+      const end = Math.min(texts.length, this.#next + (this.#pattern.pieceCount > 1 ? 1 : TEXTS_PER_LOOK));
+      for (let at = this.#next; at < end; at++) {
+        const score = this.#pattern.score(texts[at]);
+        if (score === NO_MATCH) continue;
+        const group = this.#groups.get(score);
+        if (group === undefined) this.#groups.set(score, [at]);
+        else group.push(at);
+      }
+      this.#next = end;
+      if (end < texts.length && performance.now() >= deadline) return null;
+    }
+    const found: Activity[] = [];
+    for (const score of [...this.#groups.keys()].sort((a, b) => a - b)) {
+      for (const at of this.#groups.get(score) ?? []) for (const activity of this.index.activities[at]) found.push(activity);
+    }
+    return found;
+  }
+}
+
+/**
+ * The activities whose keywords match the text, best match first, each listed once, if found before the
+ * deadline (a `performance.now()` time); else the work left, to be resumed.
+ */
+export function searchActivitiesUntil(text: string, config: AppConfig, deadline: number): SearchAnswer {
+  if (text === '') return [];
+  const index = preparedIndex(config);
+  if (index.size === 0) return [];
+  const ranking = new Ranking(text, index);
+  return ranking.resume(deadline) ?? ranking;
 }
 
 /** The activities whose keywords match the text, best match first, each listed once. */
 export function searchActivities(text: string, config: AppConfig): readonly Activity[] {
-  if (text === '') return [];
-  const index = preparedIndex(config);
-  if (index.size === 0) return [];
-  const found: Activity[] = [];
-  for (const at of rank(text, index)) for (const activity of index.activities[at]) found.push(activity);
-  return found;
+  const answer = searchActivitiesUntil(text, config, Infinity);
+  return isFinished(answer) ? answer : [];
+}
+
+function isFinished(answer: SearchAnswer): answer is readonly Activity[] {
+  return Array.isArray(answer);
 }
