@@ -159,7 +159,8 @@ const ResultList = memo(function ResultList({ matches, rowHeight, view }: Result
         const activity = matches[at];
         return (
           <li
-            key={`${at}:${activity.route}`}
+            // Keyed by place: as the matches change under the typing, a row keeps its element and only its title changes.
+            key={at}
             data-result={at}
             aria-setsize={matches.length}
             aria-posinset={at + 1}
