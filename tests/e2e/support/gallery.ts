@@ -29,7 +29,9 @@ export async function openGallery(page: Page, address = GALLERY): Promise<void> 
 export async function openThird(page: Page): Promise<void> {
   await openGallery(page);
   await page.getByRole('button', { name: THIRD, exact: true }).click();
+  // The viewer's bar comes once the picture has grown into place.
   await expect(viewerTitle(page)).toHaveText(THIRD);
+  await expect(viewerTitle(page)).toBeVisible();
   await expect(shownPicture(page, THIRD)).toBeVisible();
 }
 
