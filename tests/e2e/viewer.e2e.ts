@@ -1,38 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { focused } from './support/focus.ts';
-import { Touchscreen } from './support/gallery.ts';
-import { appStarted } from './support/screens.ts';
+import { FOURTH, GALLERY, openGallery, openThird, shownPicture, THIRD, tiles, Touchscreen, viewerTitle } from './support/gallery.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const OTHER_GALLERY = '/photogallery_1619414702_b318ba4668';
 const GALLERY_TITLE = 'Quotes of Petal Letters';
-const THIRD = 'ppxfz,cncoafebu';
-const FOURTH = 'kigmzjd yqugsmuy';
 const THIRD_FILE = 'file_1619415700886';
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
-const tiles = (page: Page) => page.locator('[data-photo-id]');
-const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) =>
-  top(page)
-    .locator('.pswp__img:not(.pswp__img--placeholder)')
-    .and(page.getByAltText(title, { exact: true }));
 /** The file the browser took for the picture on screen. */
 const shownFile = (page: Page, title: string) =>
   shownPicture(page, title).evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
 const tileId = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).getAttribute('data-photo-id');
-
-async function openGallery(page: Page, address = GALLERY): Promise<void> {
-  await page.goto(address);
-  await expect(tiles(page).first()).toBeVisible();
-}
-
-async function openThird(page: Page): Promise<void> {
-  await openGallery(page);
-  await page.getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(viewerTitle(page)).toHaveText(THIRD);
-  await expect(shownPicture(page, THIRD)).toBeVisible();
-}
 
 test.describe('the viewer’s pictures', () => {
   test('shows the display copy first and the original once zoomed past it', async ({ page }) => {
@@ -65,7 +43,6 @@ test.describe('the viewer’s opening', () => {
   /** A finger put on the tile of the third picture, through the browser's input pipeline; it stays until lifted. */
   async function pressThird(page: Page) {
     await openGallery(page);
-    await appStarted(page);
     const box = await page.getByRole('button', { name: THIRD, exact: true }).boundingBox();
     if (box === null) throw new Error('The third tile is not on screen.');
     const cdp = await page.context().newCDPSession(page);
@@ -110,7 +87,6 @@ test.describe('the viewer’s opening', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     await openGallery(page);
-    await appStarted(page);
     const tilePicture = await page
       .getByRole('button', { name: THIRD, exact: true })
       .locator('img')
