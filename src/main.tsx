@@ -7,7 +7,10 @@ import './app/theme/iconFont.css';
 // Inside a frame the app would run under a page that is not its own: it refuses, and shows nothing,
 // before any of its code has run. Stylesheets are no code; everything else loads only when alone.
 if (window.top === window.self) {
-  void import('./app/startup').then(({ startApp }) => {
+  void import('./app/startup').then(async ({ startApp }) => {
+    // Running the app's code and starting it are two tasks, not one long one: the page is painted already,
+    // and a tap in between is answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
     startApp(root);
