@@ -57,10 +57,30 @@ function representation(/** @type {Buffer} */ body, /** @type {'br' | 'gzip' | n
   return { body, encoding, etag: `"${digest}${encoding === null ? '' : `-${encoding}`}"` };
 }
 
+// A build of thousands of pictures holds more files than a process may keep open: at most this many are read at once.
+const OPEN_AT_ONCE = 32;
+let reading = 0;
+/** @type {(() => void)[]} */
+const waiting = [];
+
+/** @returns {Promise<Buffer>} */
+async function readOne(/** @type {string} */ path) {
+  // A finished read hands its place straight to the next one waiting, so no more are ever open at once.
+  if (reading < OPEN_AT_ONCE) reading += 1;
+  else await new Promise((resolve) => waiting.push(() => resolve(undefined)));
+  try {
+    return await readFile(path);
+  } finally {
+    const next = waiting.shift();
+    if (next === undefined) reading -= 1;
+    else next();
+  }
+}
+
 /** @returns {Promise<Buffer | null>} */
 async function readIfPresent(/** @type {string} */ path) {
   try {
-    return await readFile(path);
+    return await readOne(path);
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return null;
     throw error;
@@ -95,7 +115,7 @@ export async function readSite(root) {
         }
         if (!info.isFile()) return;
         const [body, br, gzip] = await Promise.all([
-          readFile(full),
+          readOne(full),
           names.has(`${entry.name}.br`) ? readIfPresent(`${full}.br`) : null,
           names.has(`${entry.name}.gz`) ? readIfPresent(`${full}.gz`) : null,
         ]);
