@@ -27,6 +27,12 @@ import { useVirtualRows } from './useVirtualRows';
 const OVERSCAN_ROWS = 3;
 /** Rows a page drawn before any script holds: a phone's screenful. */
 const FIRST_SCREEN_ROWS = 4;
+/**
+ * Up to this many pictures (the configured galleries hold 30 and 45) every row is on the page from the
+ * start: a fling then runs on the browser alone, as over a static page, with no script per frame. Beyond
+ * it, only the rows near the view are, and the page's size stays that of a screenful.
+ */
+export const WHOLE_GRID_PICTURES = 64;
 /** More than the browser keeps decoded, fewer than it keeps cached. */
 const SHOWN_PICTURES_KEPT = 2000;
 
@@ -95,8 +101,8 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
 }
 
 /**
- * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
- * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
+ * The refreshable grid of square tiles. In a large gallery only the rows in and near the view are
+ * mounted, so it costs what a screenful costs; it resumes at the offset kept for the screen.
  */
 export function PhotoGrid({
   photos,
@@ -136,6 +142,7 @@ export function PhotoGrid({
     overscan: OVERSCAN_ROWS,
     initialOffset: () => position.offset,
     keptRows: [focusedRow, viewedRow],
+    whole: photos.length <= WHOLE_GRID_PICTURES,
   });
   const { scrollToOffset, revealRow, metrics } = grid;
 
@@ -220,7 +227,8 @@ export function PhotoGrid({
         onScroll={onScroll}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        // The grid keeps its own place across a change of layout (rescaleOffset): the browser's anchoring would move it twice.
+        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' }}
       >
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}
