@@ -164,7 +164,8 @@ describe('the grid of a large gallery', () => {
     const few = many.slice(0, 45);
     renderScreen(() => <GalleryScreen activity={gallery(few)} />);
     await screen.findByRole('button', { name: 'Title 1' });
-    expect(mounted()).toEqual(few.map((_, index) => index));
+    // The rows beyond the first screen join once the browser is idle.
+    await waitFor(() => expect(mounted()).toEqual(few.map((_, index) => index)));
     const tiles = [...document.querySelectorAll('[data-photo-index]')];
     await scrollTo(20 * 178);
     expect([...document.querySelectorAll('[data-photo-index]')]).toEqual(tiles);

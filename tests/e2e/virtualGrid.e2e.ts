@@ -74,6 +74,11 @@ async function restingOffset(page: Page): Promise<number> {
   );
 }
 
+/** The first screen comes first; the other rows of a small gallery join it once the browser is idle. */
+async function allTilesOnPage(page: Page): Promise<void> {
+  await expect.poll(() => mounted(page)).toEqual(Array.from({ length: PICTURES }, (_, index) => index));
+}
+
 /** Counts the tiles put on or taken off the page from now on: scrolling a gallery drawn whole does neither. */
 async function watchTileChurn(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -95,9 +100,9 @@ test.describe('the grid of a small gallery', () => {
     page,
   }) => {
     await openGallery(page);
+    await allTilesOnPage(page);
     const churn = await watchTileChurn(page);
     const touch = await Touchscreen.of(page);
-    expect(await mounted(page)).toEqual(Array.from({ length: PICTURES }, (_, index) => index));
     for (let i = 0; i < 30; i++) {
       const atEnd = await grid(page).evaluate((view) => view.scrollTop + view.clientHeight >= view.scrollHeight - 1);
       if (atEnd) break;
@@ -111,6 +116,7 @@ test.describe('the grid of a small gallery', () => {
 
   test('survives fast swipes both ways and long animated scrolls: the view is filled wherever they stop', async ({ page }) => {
     await openGallery(page);
+    await allTilesOnPage(page);
     const churn = await watchTileChurn(page);
     const touch = await Touchscreen.of(page);
     // Quick swipes one after the other, each a few large steps.
