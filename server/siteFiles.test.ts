@@ -1,49 +1,36 @@
-// @vitest-environment node
-import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
 
-const SITE_FILES = fileURLToPath(new URL('./siteFiles.mjs', import.meta.url));
-// Far more files than the reading process may hold open at once, spread over folders as a large build is.
-const FOLDERS = 20;
-const PER_FOLDER = 30;
-const OPEN_FILES_ALLOWED = 64;
+const reader = pathToFileURL(resolve('server/siteFiles.mjs')).href;
 
-let root: string;
+describe('reading a large site', () => {
+  const root = mkdtempSync(join(tmpdir(), 'site-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), 'petal-site-'));
-  for (let folder = 0; folder < FOLDERS; folder++) {
-    const dir = join(root, 'pictures', String(folder));
-    await mkdir(dir, { recursive: true });
-    for (let file = 0; file < PER_FOLDER; file++) {
-      await writeFile(join(dir, `${file}.txt`), `picture ${folder}/${file}`);
-      await writeFile(join(dir, `${file}.txt.gz`), 'gz');
+  // A site of thousands of pictures once failed the server's start with "too many open files":
+  // the reader is run here under a low limit of open files, in a process of its own.
+  it('reads every file and its copies within a low limit of open files', () => {
+    for (let folder = 0; folder < 30; folder++) {
+      const dir = join(root, 'pictures', String(folder));
+      mkdirSync(dir, { recursive: true });
+      for (let file = 0; file < 20; file++) {
+        writeFileSync(join(dir, `p${file}.js`), `export const n = ${file};`);
+        writeFileSync(join(dir, `p${file}.js.br`), 'br');
+        writeFileSync(join(dir, `p${file}.js.gz`), 'gz');
+      }
     }
-  }
-});
-
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
-
-describe('readSite', () => {
-  it('reads a site of more files than the process may open at once', () => {
-    const script = `import(${JSON.stringify(SITE_FILES)}).then(async ({ readSite }) => {
+    const script = `
+      const { readSite } = await import(${JSON.stringify(reader)});
       const site = await readSite(${JSON.stringify(root)});
-      console.log(site.files.size);
-    });`;
-    const run = spawnSync(
-      'sh',
-      ['-c', `ulimit -n ${OPEN_FILES_ALLOWED} && exec "${process.execPath}" --input-type=module -e "$0"`, script],
-      {
-        encoding: 'utf8',
-      },
-    );
-    expect(run.stderr).toBe('');
-    expect(run.stdout.trim()).toBe(String(FOLDERS * PER_FOLDER * 2));
+      const both = [...site.files.values()].filter((file) => file.br !== null && file.gzip !== null);
+      console.log(JSON.stringify({ files: site.files.size, folders: site.folders.size, both: both.length }));`;
+    const out = execFileSync('sh', ['-c', 'ulimit -n 128 && exec "$0" --input-type=module -e "$1"', process.execPath, script], {
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual({ files: 1800, folders: 31, both: 600 });
   });
 });
