@@ -41,7 +41,8 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
 async function openThird(page: Page): Promise<void> {
   await page.goto(GALLERY_2);
   await topLayer(page).getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Quotes of Petal Letters' })).toBeVisible();
+  // The controls come once the picture has grown into place.
+  await expect(page.getByRole('dialog', { name: 'Quotes of Petal Letters' }).getByRole('heading', { name: THIRD })).toBeVisible();
 }
 
 test.describe('at 200 % zoom', () => {
