@@ -82,6 +82,22 @@ export async function galleryRun(browser, base, shaped) {
   return one;
 }
 
+/** Two rows of frame gaps during one motion, over 25 ms and over 50 ms, beside the same motion's reference. */
+function frameRows(runs, group, [missedFigure, longFigure], app, reference, [missedTarget, longTarget]) {
+  return [
+    [group, missedFigure, pct(pick(runs, `${app}.missed`)), pct(pick(runs, `${reference}.missed`)), '', missedTarget],
+    [group, longFigure, pct(pick(runs, `${app}.long`)), pct(pick(runs, `${reference}.long`)), '', longTarget],
+  ];
+}
+
+/** The main thread's busy time over the idle window, beside the reference page's. */
+function idleRow(runs, group, figure, app) {
+  const busy = pick(runs, app);
+  const reference = pick(runs, 'referenceActions.idleMs');
+  const share = (value) => `${ms(value)} (${pct(value === null ? null : value / IDLE_WINDOW_MS)})`;
+  return [group, figure, share(busy), share(reference), '', '< 5 %'];
+}
+
 /** The rows of the runs' medians. */
 export function galleryRows(runs) {
   const rows = [];
@@ -98,59 +114,33 @@ export function galleryRows(runs) {
     originals ? pct(tileBytes / originals) : na,
     '≤ 9 %',
   ]);
-  const refIdle = pick(runs, 'referenceActions.idleMs');
-  rows.push([
-    'grid',
-    'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)',
-    pct(pick(runs, 'gallery.fling.missed')),
-    pct(pick(runs, 'staticGrid.missed')),
-    '',
-    '≤ 3 %',
-  ]);
-  rows.push([
-    'grid',
-    'fling top → bottom: frame gaps over 50 ms (reference: the same static page)',
-    pct(pick(runs, 'gallery.fling.long')),
-    pct(pick(runs, 'staticGrid.long')),
-    '',
-    '≤ 0.5 %',
-  ]);
-  const idleGrid = pick(runs, 'gallery.idleGridMs');
-  rows.push([
-    'grid',
-    'idle main thread over 5 s, 45 pictures',
-    `${ms(idleGrid)} (${pct(idleGrid / IDLE_WINDOW_MS)})`,
-    `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`,
-    '',
-    '< 5 %',
-  ]);
+  rows.push(
+    ...frameRows(
+      runs,
+      'grid',
+      [
+        'fling top → bottom: frame gaps over 25 ms (reference: a static page of the same tiles)',
+        'fling top → bottom: frame gaps over 50 ms (reference: the same static page)',
+      ],
+      'gallery.fling',
+      'staticGrid',
+      ['≤ 3 %', '≤ 0.5 %'],
+    ),
+  );
+  rows.push(idleRow(runs, 'grid', 'idle main thread over 5 s, 45 pictures', 'gallery.idleGridMs'));
   rows.push(['grid', 'tiles mounted, most seen (45 pictures)', count(pick(runs, 'gallery.tiles')), '', '', '']);
   const viewer = pick(runs, 'gallery.viewerMs');
   rows.push(['viewer', 'tap on a tile → full picture painted', ms(viewer), ms(refTap), times(viewer, refTap), '']);
-  rows.push([
-    'viewer',
-    'swipe to the next picture: frames over 16.7 ms',
-    pct(pick(runs, 'gallery.viewerSwipe.missed')),
-    pct(pick(runs, 'referenceActions.fling.missed')),
-    '',
-    '≤ 1 %',
-  ]);
-  rows.push([
-    'viewer',
-    'swipe to the next picture: frames over 50 ms',
-    pct(pick(runs, 'gallery.viewerSwipe.long')),
-    pct(pick(runs, 'referenceActions.fling.long')),
-    '',
-    '',
-  ]);
-  const idleViewer = pick(runs, 'gallery.idleViewerMs');
-  rows.push([
-    'viewer',
-    'idle main thread over 5 s',
-    `${ms(idleViewer)} (${pct(idleViewer / IDLE_WINDOW_MS)})`,
-    `${ms(refIdle)} (${pct(refIdle / IDLE_WINDOW_MS)})`,
-    '',
-    '< 5 %',
-  ]);
+  rows.push(
+    ...frameRows(
+      runs,
+      'viewer',
+      ['swipe to the next picture: frames over 16.7 ms', 'swipe to the next picture: frames over 50 ms'],
+      'gallery.viewerSwipe',
+      'referenceActions.fling',
+      ['≤ 1 %', ''],
+    ),
+  );
+  rows.push(idleRow(runs, 'viewer', 'idle main thread over 5 s', 'gallery.idleViewerMs'));
   return rows;
 }

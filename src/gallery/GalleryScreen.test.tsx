@@ -160,6 +160,17 @@ describe('the grid of a large gallery', () => {
     expect(mounted()).toContain(199);
   });
 
+  it('puts every tile of a small gallery on the page, and scrolling keeps the very same tiles', async () => {
+    const few = many.slice(0, 45);
+    renderScreen(() => <GalleryScreen activity={gallery(few)} />);
+    await screen.findByRole('button', { name: 'Title 1' });
+    // The rows beyond the first screen join once the browser is idle.
+    await waitFor(() => expect(mounted()).toEqual(few.map((_, index) => index)));
+    const tiles = [...document.querySelectorAll('[data-photo-index]')];
+    await scrollTo(20 * 178);
+    expect([...document.querySelectorAll('[data-photo-index]')]).toEqual(tiles);
+  });
+
   it('keeps the focused tile mounted while the grid scrolls away from it, until focus leaves', async () => {
     renderScreen(() => <GalleryScreen activity={gallery(many)} />);
     const tile = await screen.findByRole('button', { name: 'Title 2' });

@@ -1,7 +1,18 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import { argbToCss } from '../app/theme/color';
 import { useThemeData } from '../app/theme/ThemeScope';
+import { whenIdle } from '../screens/LazyPart';
 import { useRouteInfo } from '../toolkit/Navigator';
 import { postDeveloperEvent } from './developerLog';
 import {
@@ -27,6 +38,13 @@ import { useVirtualRows } from './useVirtualRows';
 const OVERSCAN_ROWS = 3;
 /** Rows a page drawn before any script holds: a phone's screenful. */
 const FIRST_SCREEN_ROWS = 4;
+/**
+ * Up to this many pictures (the configured galleries hold 30 and 45) every row is on the page once the
+ * first screen is drawn and the browser is idle: a fling then runs on the browser alone, as over a static
+ * page, with no script per frame. Beyond it, only the rows near the view are, and the page's size stays
+ * that of a screenful.
+ */
+export const WHOLE_GRID_PICTURES = 64;
 /** More than the browser keeps decoded, fewer than it keeps cached. */
 const SHOWN_PICTURES_KEPT = 2000;
 
@@ -95,8 +113,8 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
 }
 
 /**
- * The refreshable grid of square tiles. Only the rows in and near the view are mounted, so a gallery
- * of any size costs what a screenful costs; it resumes at the offset kept for the screen.
+ * The refreshable grid of square tiles. In a large gallery only the rows in and near the view are
+ * mounted, so it costs what a screenful costs; it resumes at the offset kept for the screen.
  */
 export function PhotoGrid({
   photos,
@@ -126,6 +144,20 @@ export function PhotoGrid({
   const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
   const viewedRow = viewed === null ? null : Math.floor(viewed.index / columns);
 
+  // The first screen opens as quickly as a large gallery's; the other rows join when nothing waits on them.
+  const small = photos.length <= WHOLE_GRID_PICTURES;
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    if (!small || cell === 0 || grown) return;
+    let cancelled = false;
+    whenIdle(() => {
+      if (!cancelled) startTransition(() => setGrown(true));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [small, cell, grown]);
+
   const grid = useVirtualRows({
     scrollElement: () => gridRef.current,
     count: rows,
@@ -136,6 +168,7 @@ export function PhotoGrid({
     overscan: OVERSCAN_ROWS,
     initialOffset: () => position.offset,
     keptRows: [focusedRow, viewedRow],
+    whole: small && grown,
   });
   const { scrollToOffset, revealRow, metrics } = grid;
 
@@ -220,7 +253,8 @@ export function PhotoGrid({
         onScroll={onScroll}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        // The grid keeps its own place across a change of layout (rescaleOffset): the browser's anchoring would move it twice.
+        style={{ ...tileColours, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' }}
       >
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}

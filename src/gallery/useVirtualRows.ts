@@ -24,6 +24,8 @@ export interface VirtualRowsOptions {
   readonly initialOffset: () => number;
   /** Rows that stay mounted wherever the view is. */
   readonly keptRows: readonly (number | null)[];
+  /** Every row stays mounted: scrolling then changes nothing on the page. */
+  readonly whole?: boolean;
 }
 
 /** A row to mount: where it lies, and the slot whose element draws it (its key). */
@@ -122,7 +124,7 @@ class RowWindowStore {
   };
 
   #coreOptions(options: VirtualRowsOptions): VirtualizerOptions<HTMLElement, Element> {
-    const { count, keptRows } = options;
+    const { count, keptRows, whole = false } = options;
     return {
       count,
       enabled: options.rowSize > 0,
@@ -133,7 +135,8 @@ class RowWindowStore {
       paddingEnd: options.padding,
       overscan: options.overscan,
       initialOffset: options.initialOffset,
-      rangeExtractor: (range: Range) => withRows(defaultRangeExtractor(range), keptRows, count),
+      rangeExtractor: (range: Range) =>
+        whole ? Array.from({ length: count }, (_, row) => row) : withRows(defaultRangeExtractor(range), keptRows, count),
       scrollToFn: elementScroll,
       observeElementRect,
       observeElementOffset,

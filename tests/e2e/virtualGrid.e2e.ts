@@ -62,24 +62,35 @@ async function restingOffset(page: Page): Promise<number> {
   );
 }
 
-/** Counts the tiles on the page after every change of the grid, keeping the largest count. */
-async function watchMountedTiles(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const record = { most: document.querySelectorAll('[data-photo-index]').length };
-    Object.defineProperty(window, '__mostTiles', { value: record });
-    new MutationObserver(() => {
-      record.most = Math.max(record.most, document.querySelectorAll('[data-photo-index]').length);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __mostTiles: { most: number } }).__mostTiles.most);
+/** The first screen comes first; the other rows of a small gallery join it once the browser is idle. */
+async function allTilesOnPage(page: Page): Promise<void> {
+  await expect.poll(() => mounted(page)).toEqual(Array.from({ length: PICTURES }, (_, index) => index));
 }
 
-test.describe('the virtualised grid', () => {
-  test('keeps the mounted tiles bounded while a finger scrolls the whole gallery, and the view always filled', async ({ page }) => {
+/** Counts the tiles put on or taken off the page from now on: scrolling a gallery drawn whole does neither. */
+async function watchTileChurn(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const record = { churn: 0 };
+    Object.defineProperty(window, '__tileChurn', { value: record });
+    const tiles = (nodes: NodeList) =>
+      [...nodes].filter(
+        (node) => node instanceof Element && (node.matches('[data-photo-index]') || node.querySelector('[data-photo-index]') !== null),
+      ).length;
+    new MutationObserver((changes) => {
+      for (const change of changes) record.churn += tiles(change.addedNodes) + tiles(change.removedNodes);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __tileChurn: { churn: number } }).__tileChurn.churn);
+}
+
+test.describe('the grid of a small gallery', () => {
+  test('is on the page whole: a finger scrolling all of it puts no tile on or off the page, and the view is always filled', async ({
+    page,
+  }) => {
     await openGallery(page);
-    const most = await watchMountedTiles(page);
+    await allTilesOnPage(page);
+    const churn = await watchTileChurn(page);
     const touch = await Touchscreen.of(page);
-    expect((await mounted(page)).length).toBeLessThan(PICTURES);
     for (let i = 0; i < 30; i++) {
       const atEnd = await grid(page).evaluate((view) => view.scrollTop + view.clientHeight >= view.scrollHeight - 1);
       if (atEnd) break;
@@ -88,14 +99,13 @@ test.describe('the virtualised grid', () => {
       await expectViewFilled(page);
     }
     await expect(tile(page, 44)).toBeInViewport();
-    expect(await mounted(page)).not.toContain(0);
-    // Five rows in view at most, three more beyond each edge: eleven rows of two.
-    expect(await most()).toBeLessThanOrEqual(22);
+    expect(await churn()).toBe(0);
   });
 
   test('survives fast swipes both ways and long animated scrolls: the view is filled wherever they stop', async ({ page }) => {
     await openGallery(page);
-    const most = await watchMountedTiles(page);
+    await allTilesOnPage(page);
+    const churn = await watchTileChurn(page);
     const touch = await Touchscreen.of(page);
     // Quick swipes one after the other, each a few large steps.
     for (const [from, to] of [
@@ -118,19 +128,19 @@ test.describe('the virtualised grid', () => {
       await expectViewFilled(page);
     }
     expect(await grid(page).evaluate((view) => view.scrollTop)).toBe(2000);
-    expect(await most()).toBeLessThanOrEqual(22);
+    expect(await churn()).toBe(0);
   });
 
   test('jumps to the end and back, showing the last picture and then the first', async ({ page }) => {
     await openGallery(page);
     await scrollGridTo(page, 'end');
     await expect(tile(page, 44)).toBeInViewport();
+    await expect(tile(page, 0)).not.toBeInViewport();
     await expectViewFilled(page);
-    expect(await mounted(page)).not.toContain(0);
     await scrollGridTo(page, 0);
     await expect(tile(page, 0)).toBeInViewport();
+    await expect(tile(page, 44)).not.toBeInViewport();
     await expectViewFilled(page);
-    expect(await mounted(page)).not.toContain(44);
   });
 
   test('turned to landscape and back, keeps the same pictures at the top and its cells square', async ({ page }) => {
@@ -169,10 +179,9 @@ test.describe('the virtualised grid', () => {
     await expectViewFilled(page);
   });
 
-  test('keyboard focus walks the tiles in order, past the ones not mounted at first', async ({ page }) => {
+  test('keyboard focus walks the tiles in order, down past the first screen', async ({ page }) => {
     await openGallery(page);
-    const first = await mounted(page);
-    expect(first).not.toContain(30);
+    await expect(tile(page, 30)).not.toBeInViewport();
     await tile(page, 0).focus();
     for (let index = 1; index <= 30; index++) {
       await page.keyboard.press('Tab');
@@ -203,7 +212,7 @@ test.describe('the virtualised grid', () => {
 
   test('the opening zoom starts from a tile that was scrolled into view', async ({ page }) => {
     await openGallery(page);
-    expect(await mounted(page)).not.toContain(30);
+    await expect(tile(page, 30)).not.toBeInViewport();
     await scrollGridTo(page, 4 + 15 * PITCH - 20);
     await expect(tile(page, 30).locator('img')).toHaveCSS('opacity', '1');
     const from = await box(tile(page, 30));
