@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { topLayer, topTitle } from './support/screens.ts';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { appStarted, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const FIRST_CARD = 'dashboardcard_1619417095_27d3b6e8f7/file_1619418088403';
@@ -58,3 +58,65 @@ test('a copy that cannot be loaded gives way to the original picture', async ({ 
     .poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && image.currentSrc))
     .toContain(`/downloaded_assets/${FIRST_CARD}.jpg`);
 });
+
+/** Every request the page asks for from now on, in the order asked, with the priority the browser gave it. */
+async function askedWithPriority(page: Page): Promise<{ path: string; priority: string }[]> {
+  const asked: { path: string; priority: string }[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', ({ request }) =>
+    asked.push({ path: new URL(request.url).pathname, priority: request.initialPriority }),
+  );
+  await cdp.send('Network.enable');
+  return asked;
+}
+
+/** The pictures drawn in the first viewport, by the address each one shows. */
+function picturesOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0 && image.complete && image.naturalWidth > 0;
+      })
+      .map((image) => new URL(image.currentSrc).pathname),
+  );
+}
+
+for (const [name, path] of [
+  ['dashboard', '/'],
+  ['gallery opened by its address', GALLERY],
+] as const) {
+  test(`the ${name} asks for its first screen's pictures before the app's code, and above it`, async ({ page }) => {
+    const asked = await askedWithPriority(page);
+    const held: Route[] = [];
+    let released = false;
+    await page.route('**/assets/*.js', (route) => (released ? route.continue() : void held.push(route)));
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect(topTitle(page)).toBeVisible();
+    // The held code holds the page's load event: wait for the pictures in view themselves.
+    await page.waitForFunction(() =>
+      [...document.images]
+        .filter((image) => image.getBoundingClientRect().top < innerHeight && image.getBoundingClientRect().width > 0)
+        .every((image) => image.complete && image.naturalWidth > 0),
+    );
+    const pictures = await picturesOnScreen(page);
+    expect(pictures.length).toBeGreaterThan(0);
+    const code = asked.filter((request) => request.path.startsWith('/assets/') && request.path.endsWith('.js'));
+    expect(code.length).toBeGreaterThan(0);
+
+    const firstCode = asked.indexOf(code[0]);
+    for (const picture of pictures) {
+      const request = asked.findIndex((seen) => seen.path === picture);
+      expect(request, `${picture} is asked for before the app's code`).toBeGreaterThanOrEqual(0);
+      expect(request, `${picture} is asked for before the app's code`).toBeLessThan(firstCode);
+      expect(['VeryHigh', 'High'], `${picture} is asked for at a high priority`).toContain(asked[request].priority);
+    }
+    expect(code.map((request) => request.priority)).toEqual(code.map(() => 'Low'));
+    // Nothing that the page needs before it can be drawn: no style sheet and no script it waits for.
+    expect(asked.filter((request) => request.path.endsWith('.css'))).toEqual([]);
+
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+    await appStarted(page);
+  });
+}
