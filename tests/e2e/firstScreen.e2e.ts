@@ -120,3 +120,31 @@ for (const [name, path] of [
     await appStarted(page);
   });
 }
+
+test('the dashboard draws its headings in their own faces at the first paint, without asking for a font file for them', async ({
+  page,
+}) => {
+  const seen = requests(page);
+  // Nothing of the app runs, and no font file comes: what shows is the page as it arrives.
+  await page.route('**/assets/*.js', () => {});
+  await page.route('**/*.woff2', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(topLayer(page).getByRole('heading', { name: 'Popular' })).toBeVisible();
+  const faces = () =>
+    page.evaluate(() =>
+      ['Apps', 'Popular', 'Play Store'].map((text) => {
+        const heading = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].find((element) => element.textContent === text);
+        if (heading === undefined) return `${text}: no heading`;
+        const style = getComputedStyle(heading);
+        const family = style.fontFamily.split(',')[0].replace(/"/g, '').trim();
+        const face = [...document.fonts].find(
+          (font) => font.family.replace(/"/g, '') === family && font.style === style.fontStyle && font.weight === style.fontWeight,
+        );
+        return `${text}: ${family} ${style.fontStyle} ${style.fontWeight} ${face?.status ?? 'no face'}`;
+      }),
+    );
+  await expect
+    .poll(faces)
+    .toEqual(['Apps: Roboto italic 400 loaded', 'Popular: Open Sans italic 400 loaded', 'Play Store: Lato italic 700 loaded']);
+  expect(seen.filter((path) => /italic.*\.woff2?$/.test(path))).toEqual([]);
+});
