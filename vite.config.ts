@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
-import { headingFaces } from './scripts/headingFaces.ts';
+import { configuredFaces } from './scripts/configuredFaces.ts';
 import { prerenderPages } from './scripts/prerenderPages.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
@@ -71,7 +71,7 @@ export default defineConfig(({ mode }) => {
   const workerPages = prerenderedPagesForWorker();
   return {
     plugins: [
-      headingFaces('/src/app/theme/headingFaces.css', () => petalLettersConfig(settings)),
+      configuredFaces(['/src/app/theme/headingFaces.css', '/src/app/theme/iconFont.css'], () => petalLettersConfig(settings)),
       react(),
       {
         // A configured picture that is missing or broken stops the build, naming the file.

@@ -14,7 +14,7 @@ function requests(page: Page): string[] {
 
 const pictures = (seen: readonly string[]) => seen.filter((path) => /\.(png|jpe?g|webp)$/.test(path));
 
-test('the dashboard fetches display-size copies, its first picture first, and the drawer its picture and glyphs only when opened', async ({
+test('the dashboard fetches display-size copies, its first picture first, and the drawer its picture only when opened, its glyphs with no request at all', async ({
   page,
 }) => {
   const seen = requests(page);
@@ -34,8 +34,12 @@ test('the dashboard fetches display-size copies, its first picture first, and th
 
   await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
-  await expect.poll(() => seen.some((path) => path.includes('fa-solid-900'))).toBe(true);
   await expect.poll(() => seen.some((path) => path.includes(`/variants/${DRAWER_HEADER}-`))).toBe(true);
+  // The glyphs' face comes cut to the configured glyphs, inside the page's styles.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].find((font) => font.family.includes('Font Awesome'))?.status))
+    .toBe('loaded');
+  expect(seen.some((path) => path.includes('fa-solid-900'))).toBe(false);
 });
 
 test('a screen opened by its address leaves the hidden dashboard’s pictures alone until the dashboard is shown', async ({ page }) => {

@@ -4,18 +4,23 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/app/config/model.ts';
 import { petalLettersConfig } from '../src/app/config/petalLetters.ts';
 import { readSettings } from '../src/app/settings.ts';
-import { charactersInFace, headingFacesCss } from './headingFaces.ts';
+import { charactersInFace, configuredFacesCss } from './configuredFaces.ts';
 
 const config = petalLettersConfig(readSettings({}));
 const fontFile = (address: string) => readFile(new URL(`../node_modules/${address}`, import.meta.url));
 
-describe('the faces of the headings', () => {
+describe('the faces cut to the configuration', () => {
   it('hold exactly the characters the configuration draws in each face, and nothing of text nobody can see', () => {
     expect(charactersInFace(config, { family: 'Roboto', style: 'italic', weight: 400 })).toBe('Aps');
     expect(charactersInFace(config, { family: 'Open Sans', style: 'italic', weight: 400 })).toBe('Palopru');
     expect(charactersInFace(config, { family: 'Lato', style: 'italic', weight: 700 })).toBe(' PSaelorty');
     // The cards' labels are Lato 700, configured nearly transparent.
     expect(charactersInFace(config, { family: 'Lato', style: 'normal', weight: 700 })).toBe('');
+  });
+
+  it('hold the glyphs of every configured icon drawn in them', () => {
+    const glyphs = charactersInFace(config, { family: 'Font Awesome 5 Free', style: 'normal', weight: 900 });
+    expect(Array.from(glyphs, (glyph) => glyph.codePointAt(0))).toEqual([0xf00a, 0xf0ac, 0xf129, 0xf302]);
   });
 
   it('follow the configuration: a heading with other words brings its own characters', () => {
@@ -42,7 +47,7 @@ describe('the faces of the headings', () => {
       'h1 { margin: 0; }',
     ].join('\n');
     const read: string[] = [];
-    const css = await headingFacesCss(sheet, config, (address) => {
+    const css = await configuredFacesCss(sheet, config, (address) => {
       read.push(address);
       return fontFile(address);
     });
