@@ -152,3 +152,17 @@ test('the dashboard draws its headings in their own faces at the first paint, wi
     .toEqual(['Apps: Roboto italic 400 loaded', 'Popular: Open Sans italic 400 loaded', 'Play Store: Lato italic 700 loaded']);
   expect(seen.filter((path) => /italic.*\.woff2?$/.test(path))).toEqual([]);
 });
+
+test('a gallery opened by its address draws nothing of the dashboard that waits beneath it', async ({ page }) => {
+  await page.goto(GALLERY);
+  await appStarted(page);
+  await expect(topTitle(page)).toHaveText('Quotes of Petal Letters');
+  const drawnBeneath = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.navigator-layer[data-covered] *')]
+        .filter((element) => getComputedStyle(element).visibility !== 'hidden')
+        .map((element) => `${element.nodeName} ${element.textContent.slice(0, 20)}`)
+        .slice(0, 5),
+    );
+  await expect.poll(drawnBeneath).toEqual([]);
+});
