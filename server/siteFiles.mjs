@@ -57,6 +57,8 @@ function representation(/** @type {Buffer} */ body, /** @type {'br' | 'gzip' | n
   return { body, encoding, etag: `"${digest}${encoding === null ? '' : `-${encoding}`}"` };
 }
 
+const READERS = 32;
+
 /** @returns {Promise<Buffer | null>} */
 async function readIfPresent(/** @type {string} */ path) {
   try {
@@ -78,39 +80,50 @@ export async function readSite(root) {
   const files = new Map();
   /** @type {Set<string>} */
   const folders = new Set();
+  /** @type {{ path: string; full: string; name: string; names: Set<string> }[]} */
+  const found = [];
 
   async function walk(/** @type {string} */ dir, /** @type {string} */ prefix) {
     const entries = await readdir(dir, { withFileTypes: true });
     const names = new Set(entries.map((entry) => entry.name));
-    await Promise.all(
-      entries.map(async (entry) => {
-        if (entry.name.startsWith('.')) return;
-        const full = join(dir, entry.name);
-        const path = `${prefix}/${entry.name}`;
-        const info = await stat(full);
-        if (info.isDirectory()) {
-          folders.add(path);
-          await walk(full, path);
-          return;
-        }
-        if (!info.isFile()) return;
-        const [body, br, gzip] = await Promise.all([
-          readFile(full),
-          names.has(`${entry.name}.br`) ? readIfPresent(`${full}.br`) : null,
-          names.has(`${entry.name}.gz`) ? readIfPresent(`${full}.gz`) : null,
-        ]);
-        files.set(path, {
-          path,
-          type: typeOf(entry.name),
-          modified: info.mtime,
-          identity: representation(body, null),
-          br: br === null ? null : representation(br, 'br'),
-          gzip: gzip === null ? null : representation(gzip, 'gzip'),
-        });
-      }),
-    );
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      const full = join(dir, entry.name);
+      const path = `${prefix}/${entry.name}`;
+      // A linked folder is walked like any folder, as `stat` sees through the link.
+      if (entry.isDirectory() || (entry.isSymbolicLink() && (await stat(full)).isDirectory())) {
+        folders.add(path);
+        await walk(full, path);
+      } else {
+        found.push({ path, full, name: entry.name, names });
+      }
+    }
+  }
+
+  async function read(/** @type {(typeof found)[number]} */ { path, full, name, names }) {
+    const info = await stat(full);
+    if (!info.isFile()) return;
+    const [body, br, gzip] = await Promise.all([
+      readFile(full),
+      names.has(`${name}.br`) ? readIfPresent(`${full}.br`) : null,
+      names.has(`${name}.gz`) ? readIfPresent(`${full}.gz`) : null,
+    ]);
+    files.set(path, {
+      path,
+      type: typeOf(name),
+      modified: info.mtime,
+      identity: representation(body, null),
+      br: br === null ? null : representation(br, 'br'),
+      gzip: gzip === null ? null : representation(gzip, 'gzip'),
+    });
   }
 
   await walk(root, '');
+  // A few readers at a time: a site of thousands of pictures read all at once ran out of open files.
+  let next = 0;
+  const readers = Array.from({ length: Math.min(READERS, found.length) }, async () => {
+    while (next < found.length) await read(found[next++]);
+  });
+  await Promise.all(readers);
   return { files, folders };
 }
