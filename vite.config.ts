@@ -12,44 +12,6 @@ import { readSettings, reportingOrigin } from './src/app/settings.ts';
 import { prerenderedPagesForWorker } from './scripts/workerPages.ts';
 
 /**
- * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
- * the page lets the browser fetch them alongside the entry instead of after it.
- */
-function preloadStartup(): Plugin {
-  return {
-    name: 'preload-startup',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (bundle === undefined) return [];
-        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
-        if (entry?.type !== 'chunk') return [];
-        const files = new Set<string>();
-        const add = (name: string) => {
-          const chunk = bundle[name];
-          if (chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.imports.forEach(add);
-        };
-        entry.dynamicImports
-          .filter(
-            (name) =>
-              bundle[name].type === 'chunk' &&
-              /\/src\/app\/startup\.tsx$/.test((bundle[name] as { facadeModuleId?: string }).facadeModuleId ?? ''),
-          )
-          .forEach(add);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
-/**
  * The worker is bundled as one file. The offline plugin still asks for that with the bundler's
  * deprecated `inlineDynamicImports`, which warns on every build; this passes the same request by its
  * current name.
@@ -80,7 +42,6 @@ export default defineConfig(({ mode }) => {
         buildStart: () =>
           checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
-      preloadStartup(),
       workerPages.app,
       // Before the worker lists the build's files: the pages are among them.
       prerenderPages(mode),

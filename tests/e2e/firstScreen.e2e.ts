@@ -32,6 +32,7 @@ test('the dashboard fetches display-size copies, its first picture first, and th
   expect(shown.filter((path) => path.startsWith('/downloaded_assets/'))).toEqual([]);
   expect(seen.some((path) => path.includes('fa-solid-900') || path.includes(DRAWER_HEADER))).toBe(false);
 
+  await appStarted(page);
   await topLayer(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
   await expect.poll(() => seen.some((path) => path.includes(`/variants/${DRAWER_HEADER}-`))).toBe(true);
@@ -49,6 +50,7 @@ test('a screen opened by its address leaves the hidden dashboard’s pictures al
   await expect(topLayer(page).locator('[data-photo-id] img').first()).toBeVisible();
   expect(seen.filter((path) => path.includes('dashboardcard_') || path.startsWith('/variants/'))).toEqual([]);
 
+  await appStarted(page);
   await topLayer(page).getByRole('button', { name: 'Back' }).click();
   await expect(topTitle(page)).toHaveText('Dashboard');
   await expect.poll(() => seen.some((path) => path.includes(FIRST_CARD))).toBe(true);
@@ -165,4 +167,30 @@ test('a gallery opened by its address draws nothing of the dashboard that waits 
         .slice(0, 5),
     );
   await expect.poll(drawnBeneath).toEqual([]);
+});
+
+test('the app takes the page over only once the first screen’s pictures are there, so that its work never holds them back', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __picturesAtTakeOver: seen });
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (root === null || root.hasAttribute('data-prerendered')) return;
+      observer.disconnect();
+      for (const image of document.images) {
+        const box = image.getBoundingClientRect();
+        if (box.top < innerHeight && box.width > 0 && !image.complete) seen.push(new URL(image.currentSrc || image.src).pathname);
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-prerendered'] });
+  });
+  // Pictures that come slowly, after the app's code.
+  await page.route(/\/(variants|tiles)\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await page.goto('/');
+  await appStarted(page);
+  expect(await page.evaluate(() => (window as unknown as { __picturesAtTakeOver: string[] }).__picturesAtTakeOver)).toEqual([]);
 });
