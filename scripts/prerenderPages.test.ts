@@ -38,9 +38,9 @@ describe('prerendered pages', () => {
     const sheets: Record<string, string> = { '/assets/index.css': 'body{margin:0}\n' };
     expect(prerenderTemplate(built, (href) => sheets[href])).toBe(
       '<head><title>x</title><script src="/early-input.js" async></script>' +
-        '<script fetchpriority="low" type="module" crossorigin src="/assets/index.js"></script>' +
+        '<script type="module" crossorigin src="/assets/index.js" fetchpriority="low"></script>' +
         '<style>body{margin:0}</style><link disabled rel="stylesheet" crossorigin href="/assets/index.css">' +
-        '<link fetchpriority="low" rel="modulepreload" crossorigin href="/assets/startup.js"></head>',
+        '<link rel="modulepreload" crossorigin href="/assets/startup.js" fetchpriority="low"></head>',
     );
   });
 

@@ -36,7 +36,7 @@ export function prerenderTemplate(template: string, readStyleSheet: (href: strin
       // the same sheet once more would bring its font faces in anew, drawing the headings differently.
       return `<style>${readStyleSheet(href).trim()}</style>${tag.replace(/^<link\b/, '<link disabled')}`;
     })
-    .replace(APP_CODE, (tag) => (/\sfetchpriority=/i.test(tag) ? tag : tag.replace(/^<(script|link)\b/, '<$1 fetchpriority="low"')));
+    .replace(APP_CODE, (tag) => (/\sfetchpriority=/i.test(tag) ? tag : tag.replace(/\s*\/?>$/, ' fetchpriority="low">')));
 }
 
 /**
