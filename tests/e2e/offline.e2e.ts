@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BUILD_DIR } from './support/build.ts';
 import { platformCalls, recordPlatform } from './support/gallery.ts';
+import { appStarted } from './support/screens.ts';
 
 const DIST = BUILD_DIR;
 
@@ -26,6 +27,8 @@ const tiles = (page: Page) => top(page).locator('[data-photo-id]');
  * tile it meets; answers how many tiles decoded.
  */
 async function decodedTiles(page: Page): Promise<number> {
+  // The page's own rows are only its first screen: the rest mount once the app has taken it over.
+  await appStarted(page);
   const grid = top(page).locator('[data-storage-key="galleryPhotosGridView"]');
   const decoded = new Set<number>();
   for (let offset = 0; ; offset += 400) {
