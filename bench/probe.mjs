@@ -51,12 +51,13 @@ export function installProbe() {
   const pickers = {
     tile: () => document.querySelector('[data-photo-id] img'),
     reference: () => document.querySelector('main img[src*="?"]'),
-    // The full picture in the middle of the screen: the viewer's current page.
+    // The full picture in the middle of the screen: the viewer's current page (its copy or the original,
+    // never a small stand-in that it grows out of).
     viewer: () => {
       const x = innerWidth / 2;
       const y = innerHeight / 2;
       for (const image of document.querySelectorAll('.pswp img')) {
-        if (image.src.includes('/thumbnails/')) continue;
+        if (/\/(thumbnails|tiles)\//.test(image.currentSrc || image.src)) continue;
         const rect = image.getBoundingClientRect();
         if (rect.left <= x && rect.right >= x && rect.top <= y && rect.bottom >= y) return image;
       }

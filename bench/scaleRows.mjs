@@ -1,10 +1,71 @@
 // The scale rows: a generated configuration of 5,000 pictures and 1,000 activities, built for the
 // benchmark only, beside the 45-picture gallery of the same build and this app's own search.
-import { atMost, searchTyping } from './gridRows.mjs';
 import { countTiles, heapBytes, newContext, openGalleryFromDashboard, openPage, recordFrames } from './pages.mjs';
 import { startScale } from './serving.mjs';
 import { LARGE_GALLERY, PORTS, RUNS, SCROLL_SPEED, SMALL_GALLERY, log, sleep } from './settings.mjs';
 import { count, mb, ms, pct, pick, times } from './table.mjs';
+
+// Typed into the search one key at a time, as a quick typist does; every keystroke is its own interaction.
+const TYPED_QUERIES = ['petal letters', 'picture (4321)', 'site 77', 'xqzw'];
+const KEY_GAP_MS = 80;
+/** Event Timing reports nothing faster than this: a keystroke without an entry took at most this long. */
+const EVENT_TIMING_FLOOR_MS = 16;
+// The floor of typing: a text field as the search's (spelling checked), alone on a blank page, under the same throttle.
+const PLAIN_FIELD = '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="Search" spellcheck="true">';
+
+/** Opens the search of a framed screen of the app and waits until its field has the focus. */
+async function openAppSearch(page, base) {
+  await page.goto(base + '/about', { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+}
+
+async function openPlainField(page) {
+  await page.setContent(PLAIN_FIELD);
+  await page.getByRole('textbox', { name: 'Search' }).focus();
+}
+
+/**
+ * Input to paint for each keystroke typed into a field named "Search": the longest Event Timing entry of
+ * the keystroke's interaction, from the key's arrival until the frame after its handlers (in the app: the
+ * matches drawn). `open` brings the field up with the focus in it.
+ */
+async function typing(browser, open) {
+  const context = await newContext(browser, 'block');
+  const { page } = await openPage(context);
+  await open(page);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await page.evaluate((floor) => {
+    const longest = new Map();
+    Object.defineProperty(window, '__keystrokes', { value: longest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: floor, buffered: false });
+  }, EVENT_TIMING_FLOOR_MS);
+  let typed = 0;
+  for (const query of TYPED_QUERIES) {
+    await page.keyboard.type(query, { delay: KEY_GAP_MS });
+    typed += query.length;
+    await page.waitForTimeout(300);
+    await field.fill('');
+    await page.waitForTimeout(300);
+  }
+  // The entries of the last keys arrive after their frames.
+  await page.waitForTimeout(500);
+  const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
+  await context.close();
+  const durations = [...reported, ...Array.from({ length: Math.max(0, typed - reported.length) }, () => EVENT_TIMING_FLOOR_MS)];
+  durations.sort((a, b) => a - b);
+  const at = (share) => durations[Math.min(durations.length - 1, Math.floor(share * durations.length))];
+  return { median: at(0.5), p95: at(0.95), worst: durations.at(-1) };
+}
+
+/** "≤ 16" where Event Timing had nothing to report, the figure otherwise. */
+const atMost = (value) =>
+  value === null || value === undefined ? 'n/a' : value <= EVENT_TIMING_FLOOR_MS ? `≤ ${EVENT_TIMING_FLOOR_MS}` : `${Math.round(value)}`;
 
 /** The generated configuration: the 45-picture gallery beside the 5,000-picture one, in one run. */
 async function scaleJourney(browser, base, shaped) {
@@ -43,7 +104,6 @@ async function scaleJourney(browser, base, shaped) {
 
 /** The group's rows; `base` is this app's own shaped address, for the search typed beside the large one. */
 export async function scaleRows(browser, base) {
-  const rows = [];
   log('building and serving the generated configuration');
   const scaleShaped = await startScale();
   const scaleBase = `http://127.0.0.1:${PORTS.scaleShaped}`;
@@ -51,42 +111,48 @@ export async function scaleRows(browser, base) {
   for (let i = 0; i < RUNS; i++) {
     log(`scale run ${i + 1} of ${RUNS}`);
     const one = await scaleJourney(browser, scaleBase, scaleShaped);
-    log('    search typed, this app and 1,000 activities');
+    log('    search typed: this app, 1,000 activities, a plain text field');
     one.typing = {
-      own: await searchTyping(browser, base, { newContext, openPage }),
-      large: await searchTyping(browser, scaleBase, { newContext, openPage }),
+      own: await typing(browser, (page) => openAppSearch(page, base)),
+      large: await typing(browser, (page) => openAppSearch(page, scaleBase)),
+      plain: await typing(browser, openPlainField),
     };
     runs.push(one);
   }
-  const [large, small] = [pick(runs, 'large.openMs'), pick(runs, 'small.openMs')];
-  rows.push(['scale', 'grid open, 5,000 pictures (reference: 45)', ms(large), ms(small), times(large, small), '≤ 1.5×']);
-  rows.push(['scale', 'tiles mounted', count(pick(runs, 'large.tiles')), count(pick(runs, 'small.tiles')), '', '≤ 60']);
-  const [heapLarge, heapSmall] = [pick(runs, 'large.heap'), pick(runs, 'small.heap')];
-  rows.push(['scale', 'JS heap after the grid opened', mb(heapLarge), mb(heapSmall), times(heapLarge, heapSmall), '≤ 2×']);
-  rows.push(['scale', 'DOM nodes', count(pick(runs, 'large.nodes')), count(pick(runs, 'small.nodes')), '', '']);
-  rows.push([
-    'scale',
-    'one swipe down the grid: frames over 50 ms',
-    pct(pick(runs, 'large.fling.long')),
-    pct(pick(runs, 'small.fling.long')),
-    '',
-    '',
-  ]);
-  rows.push([
-    'scale',
-    'search per keystroke, 1,000 activities: median / p95 (reference: this app’s own activities)',
-    `${pick(runs, 'search.large.median')?.toFixed(2)} / ${pick(runs, 'search.large.p95')?.toFixed(2)} ms`,
-    `${pick(runs, 'search.small.median')?.toFixed(2)} / ${pick(runs, 'search.small.p95')?.toFixed(2)} ms`,
-    '',
-    '≤ 2 ms median',
-  ]);
-  rows.push([
-    'scale',
-    'search typed, keystroke → matches painted (Event Timing), median / p95, 1,000 activities (reference: median / worst, this app’s own)',
-    `${atMost(pick(runs, 'typing.large.median'))} / ${atMost(pick(runs, 'typing.large.p95'))} ms`,
-    `${atMost(pick(runs, 'typing.own.median'))} / ${atMost(pick(runs, 'typing.own.worst'))} ms`,
-    '',
-    '≤ 24 / 100 ms (this app: ≤ 16 / 50 ms)',
-  ]);
-  return rows;
+  const at = (path) => pick(runs, path);
+  const both = (format, app, reference) => [format(at(app)), format(at(reference))];
+  const twice = (format, path, first, second) => `${format(at(`${path}.${first}`))} / ${format(at(`${path}.${second}`))} ms`;
+  const fixed = (value) => value?.toFixed(2);
+  return [
+    [
+      'scale',
+      'grid open, 5,000 pictures (reference: 45)',
+      ...both(ms, 'large.openMs', 'small.openMs'),
+      times(at('large.openMs'), at('small.openMs')),
+      '≤ 1.5×',
+    ],
+    ['scale', 'tiles mounted', ...both(count, 'large.tiles', 'small.tiles'), '', '≤ 60'],
+    ['scale', 'JS heap after the grid opened', ...both(mb, 'large.heap', 'small.heap'), times(at('large.heap'), at('small.heap')), '≤ 2×'],
+    ['scale', 'DOM nodes', ...both(count, 'large.nodes', 'small.nodes'), '', ''],
+    ['scale', 'one swipe down the grid: frames over 50 ms', ...both(pct, 'large.fling.long', 'small.fling.long'), '', ''],
+    [
+      'scale',
+      'search per keystroke, 1,000 activities: median / p95 (reference: this app’s own activities)',
+      twice(fixed, 'search.large', 'median', 'p95'),
+      twice(fixed, 'search.small', 'median', 'p95'),
+      '',
+      '≤ 2 ms median',
+    ],
+    ...[
+      ['1,000 activities: median / p95 (reference: a plain text field on a blank page)', 'large', 'p95', '≤ 24 / 100 ms'],
+      ['this app’s own activities: median / worst (reference: the plain text field)', 'own', 'worst', '≤ 16 / 50 ms'],
+    ].map(([what, key, high, target]) => [
+      'scale',
+      `search typed, keystroke → matches painted (Event Timing), ${what}`,
+      twice(atMost, `typing.${key}`, 'median', high),
+      twice(atMost, 'typing.plain', 'median', high),
+      '',
+      target,
+    ]),
+  ];
 }

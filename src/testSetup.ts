@@ -8,6 +8,12 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: new Proxy({}, { get: () => () => Promise.resolve({ remove: () => Promise.resolve() }) }),
 }));
 
+// The consent form's stored answers live in the Android app; a test of consent gives its own answers.
+vi.mock('./platform/capacitor/adConsentPlugin', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./platform/capacitor/adConsentPlugin')>()),
+  AdConsentChoices: { readChoices: () => Promise.resolve({ gdprApplies: 0, purposeConsents: '' }) },
+}));
+
 // jsdom lays nothing out and decodes no pictures: what the browser would answer at once stands in.
 if (typeof globalThis.ResizeObserver === 'undefined') {
   globalThis.ResizeObserver = class {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startOfflineSupport } from './offline/OfflineSupport';
 import { readSettings } from './settings';
 import { buildConfig } from './config/buildConfig';
@@ -17,9 +17,38 @@ vi.mock('./offline/OfflineSupport', async (importOriginal) => ({
   startOfflineSupport: vi.fn(() => null),
 }));
 
+// Every app a test starts is unmounted after it: a lazy part arriving later would otherwise render an
+// earlier test's app, against the modules of a later fresh start.
+const roots = vi.hoisted(() => new Set<{ unmount(): void }>());
+vi.mock('react-dom/client', async (importOriginal) => {
+  const client = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...client,
+    createRoot: (...args: Parameters<typeof client.createRoot>) => {
+      const made = client.createRoot(...args);
+      roots.add(made);
+      return made;
+    },
+    hydrateRoot: (...args: Parameters<typeof client.hydrateRoot>) => {
+      const made = client.hydrateRoot(...args);
+      roots.add(made);
+      return made;
+    },
+  };
+});
+
 const good = () => petalLettersConfig(readSettings({}));
 
-afterEach(() => {
+afterEach(async () => {
+  // What the started app fetches a moment later (its lazy parts, the gallery it preloads) lands inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.dynamicImportSettled();
+  });
+  act(() => {
+    for (const root of roots) root.unmount();
+  });
+  roots.clear();
   vi.restoreAllMocks();
   vi.mocked(startOfflineSupport).mockClear();
   document.body.innerHTML = '';
@@ -37,6 +66,12 @@ async function start(buildConfigFn: () => ReturnType<typeof good>, reporting = f
 }
 
 describe('startApp', () => {
+  // The app writes its ad and analytics events to the log.
+  let log: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it('shows the home screen, the window named after the app, and silences the debug-print hook', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await start(good);
@@ -45,6 +80,7 @@ describe('startApp', () => {
     expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
     debugPrint('hidden');
     expect(debug).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Flurry user id -> 123');
   });
 
   it.each([
@@ -111,13 +147,9 @@ describe('startApp', () => {
 });
 
 describe('the start-up sequence', () => {
-  afterEach(async () => {
+  afterEach(() => {
     delete window.__petalRecordPlatform;
     delete window.__petalPlatform;
-    vi.restoreAllMocks();
-    // Each fresh start preloads the gallery a moment later: let that finish inside this file.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await vi.dynamicImportSettled();
   });
 
   /**

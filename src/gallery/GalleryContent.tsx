@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { PhotoGalleryActivity } from '../app/config/model';
 import { debugPrint } from '../app/debugPrint';
 import { argbToCss } from '../app/theme/color';
@@ -21,7 +21,7 @@ import type { Photo } from '../app/config/Photo';
 import { PhotoGrid, type ViewedPhoto } from './PhotoGrid';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
-import { prefetchViewerPicture, preloadPager } from './usePhotoPager';
+import { cancelViewerPicture, prefetchViewerPicture, preloadPager } from './usePhotoPager';
 
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
@@ -161,12 +161,26 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
     gridRef.current?.querySelector<HTMLElement>(`[data-photo-id="${shown.id}"]`)?.focus({ preventScroll: true });
   }, [isTop, viewed, photos]);
 
+  // A finger on a tile asks for the viewer's picture before the tap ends; one that goes on to scroll drops it.
+  const pressedPhoto = (target: EventTarget) => {
+    const index = target instanceof Element ? target.closest<HTMLElement>('[data-photo-index]')?.dataset.photoIndex : undefined;
+    return index === undefined ? undefined : photos.at(Number(index));
+  };
+  const onPress = (event: PointerEvent<HTMLElement>) => {
+    const photo = event.isPrimary ? pressedPhoto(event.target) : undefined;
+    if (photo !== undefined) void prefetchViewerPicture(photo);
+  };
+  const onPressCancelled = (event: PointerEvent<HTMLElement>) => {
+    const photo = pressedPhoto(event.target);
+    if (photo !== undefined) cancelViewerPicture(photo);
+  };
+
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
   const grid = (loadingMore: boolean) => (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }} onPointerDown={onPress} onPointerCancel={onPressCancelled}>
         <PhotoGrid
           photos={photos}
           columns={activity.gridColumns}

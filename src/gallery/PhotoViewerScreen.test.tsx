@@ -17,11 +17,14 @@ import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { photoDescription } from '../app/config/galleryPictureWords';
 import { present } from '../testing/present';
 
-// The pager itself needs a real browser (the journeys cover it); here it stands still on its first page.
+// The pager itself needs a real browser (the journeys cover it); here it stands still on its first page,
+// opened unless a test holds its opening back.
+const pagerState = vi.hoisted(() => ({ opened: true }));
 vi.mock('./usePhotoPager', () => ({
   PAGER_CLASS: 'pager',
   usePhotoPager: (_ref: unknown, _photos: unknown, position: PagePosition) => ({
     currentIndex: position.initialPage,
+    opened: pagerState.opened,
     pager: () => undefined,
   }),
 }));
@@ -55,7 +58,10 @@ beforeEach(() => {
   setPlatformHost(host);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  pagerState.opened = true;
+  vi.restoreAllMocks();
+});
 
 function renderViewer(start = 1, shown = photos) {
   const position = new PagePosition(start);
@@ -88,6 +94,14 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+
+  it('puts nothing over the picture until it has grown into place', () => {
+    pagerState.opened = false;
+    renderViewer(1);
+    const viewer = screen.getByRole('dialog', { name: 'Gallery' });
+    expect(within(viewer).queryByRole('heading')).toBeNull();
+    expect(within(viewer).queryAllByRole('button')).toEqual([]);
   });
 
   it('hides the app bar and the buttons with the zoom button', async () => {

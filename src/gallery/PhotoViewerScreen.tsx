@@ -38,9 +38,11 @@ const RESULT_SNACK_MS = 4000;
 /** The height of a one-line snack bar with its margin. */
 const SNACK_CLEARANCE = 56;
 
-// The pager draws into the page, under the controls, on the viewer's background.
+// The pager draws into the page, under the controls, on the viewer's background. A stand-in drawn from a
+// square tile covers only the middle square of the frame, the part the tile shows.
 const pagerStyles = {
   [`.${PAGER_CLASS}.pswp`]: { position: 'absolute', zIndex: 0, '--pswp-bg': 'var(--viewer-background)' },
+  [`.${PAGER_CLASS} .pswp__img--placeholder`]: { objectFit: 'contain' },
 } as const;
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -187,7 +189,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
   const idPrefix = useId();
   const descriptionId = useCallback((index: number) => `${idPrefix}-words-${String(index)}`, [idPrefix]);
 
-  const { currentIndex, pager } = usePhotoPager(
+  const { currentIndex, opened, pager } = usePhotoPager(
     pagerRef,
     photos,
     pagePosition,
@@ -205,6 +207,8 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
     descriptionId,
   );
   const title = photos[currentIndex].title;
+  // The bar and the buttons come once the picture has grown into place: the first frames are the picture's alone.
+  const controlsShown = controlsVisible && opened;
 
   // The address names the picture on screen, so that a reload or a shared link opens it again.
   const renamePage = useRenamePage();
@@ -305,7 +309,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
         {photos.length > 1 ? `${String(currentIndex + 1)} of ${String(photos.length)}` : ''}
       </div>
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />
-      {controlsVisible && (
+      {controlsShown && (
         <AppBar position="absolute">
           {/* One line at a fixed height: a long title is cut with an ellipsis, so the bar never jumps while paging. */}
           <Toolbar sx={{ height: 56, minHeight: 56 }}>
@@ -322,13 +326,13 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
           </Toolbar>
         </AppBar>
       )}
-      {controlsVisible && (
+      {controlsShown && (
         <>
           <PageButton side="left" label="Previous picture" atEnd={currentIndex === 0} onClick={() => turn(-1)} />
           <PageButton side="right" label="Next picture" atEnd={currentIndex === photos.length - 1} onClick={() => turn(1)} />
         </>
       )}
-      {controlsVisible && (
+      {controlsShown && (
         <Box
           sx={{
             position: 'absolute',
@@ -365,7 +369,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
           </Fab>
         </Box>
       )}
-      {dialogs}
+      {opened && dialogs}
     </Box>
   );
 }

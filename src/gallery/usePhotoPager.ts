@@ -1,7 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { assetUrl } from '../platform/assets';
 import { ScreenLoadError } from '../screens/ScreenBoundary';
 import { viewerSources } from './displayCopy';
@@ -43,42 +43,68 @@ function brokenPicture(color: string): HTMLElement {
   return box;
 }
 
-/** How long the opening may wait for the first picture, so that it grows out of the tile already sharp. */
-const FIRST_PICTURE_WAIT_MS = 200;
-
-const firstPictures = new Map<string, Promise<string | null>>();
-
-/**
- * Fetches and decodes the copy the viewer's first page will show, with the same candidates and drawn width
- * as the pager's own picture, so the browser picks the same file. Answers its address once it can be painted
- * at once, or null. Called by the tap that opens the viewer, and by the viewer itself.
- */
-export function prefetchViewerPicture(photo: Photo): Promise<string | null> {
-  const { src, srcset, size } = viewerSources(photo.image.assetPath, assetUrl);
-  if (srcset === undefined || size === undefined) return Promise.resolve(null);
-  const { fit } = fitAndCover(size.width, size.height, window.innerWidth, window.innerHeight);
-  const sizes = `${String(Math.round(fit * size.width))}px`;
-  const key = `${sizes} ${srcset}`;
-  let loading = firstPictures.get(key);
-  if (loading === undefined) {
-    const image = new Image();
-    image.sizes = sizes;
-    image.srcset = srcset;
-    image.src = src;
-    loading = image.decode().then(
-      () => image.currentSrc,
-      () => {
-        firstPictures.delete(key);
-        return null;
-      },
-    );
-    firstPictures.set(key, loading);
-  }
-  return loading;
+interface FirstPicture {
+  readonly image: HTMLImageElement;
+  readonly loading: Promise<string | null>;
+  settled: boolean;
 }
 
-function waitAtMost<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return Promise.race([promise, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
+const firstPictures = new Map<string, FirstPicture>();
+
+/** The copy's candidates as the pager's own picture of `photo` will have them, so that the browser picks the same file. */
+function firstPictureSources(photo: Photo) {
+  const { src, srcset, size } = viewerSources(photo.image.assetPath, assetUrl);
+  if (srcset === undefined || size === undefined) return null;
+  const { fit } = fitAndCover(size.width, size.height, window.innerWidth, window.innerHeight);
+  const sizes = `${String(Math.round(fit * size.width))}px`;
+  return { key: `${sizes} ${srcset}`, src, srcset, sizes };
+}
+
+/**
+ * Fetches and decodes the copy the viewer's first page will show. Answers its address once it can be
+ * painted at once, or null. Called as a finger comes down on a tile, by the tap that opens the viewer,
+ * and by the viewer itself.
+ */
+export function prefetchViewerPicture(photo: Photo): Promise<string | null> {
+  const sources = firstPictureSources(photo);
+  if (sources === null) return Promise.resolve(null);
+  const known = firstPictures.get(sources.key);
+  if (known !== undefined) return known.loading;
+  const image = new Image();
+  image.sizes = sources.sizes;
+  image.srcset = sources.srcset;
+  image.src = sources.src;
+  const entry: FirstPicture = {
+    image,
+    settled: false,
+    loading: image.decode().then(
+      () => {
+        entry.settled = true;
+        return image.currentSrc;
+      },
+      () => {
+        firstPictures.delete(sources.key);
+        return null;
+      },
+    ),
+  };
+  firstPictures.set(sources.key, entry);
+  return entry.loading;
+}
+
+/** A finger that came down on a tile went on to scroll: the copy it asked for is dropped while still on its way. */
+export function cancelViewerPicture(photo: Photo): void {
+  const sources = firstPictureSources(photo);
+  const entry = sources === null ? undefined : firstPictures.get(sources.key);
+  if (sources === null || entry === undefined || entry.settled) return;
+  firstPictures.delete(sources.key);
+  entry.image.srcset = '';
+  entry.image.removeAttribute('src');
+}
+
+/** The address of a picture that is drawn already, which can stand in at once. */
+function drawnPicture(image: HTMLImageElement | null): string | null {
+  return image !== null && image.complete && image.naturalWidth > 0 && image.currentSrc !== '' ? image.currentSrc : null;
 }
 
 interface PagerEvents {
@@ -132,8 +158,10 @@ export function usePhotoPager(
   errorColor: string,
   /** The id of the element that describes the picture at `index` (the words it shows). */
   descriptionId: (index: number) => string,
-): { readonly currentIndex: number; readonly pager: () => PhotoSwipe | undefined } {
+): { readonly currentIndex: number; readonly opened: boolean; readonly pager: () => PhotoSwipe | undefined } {
   const [currentIndex, setCurrentIndex] = useState(position.initialPage);
+  // The picture has grown out of its tile and stands in its place.
+  const [opened, setOpened] = useState(false);
   // The pager's code loads on first use; a failed load goes to the page's boundary instead of a blank page.
   const [loadFailure, setLoadFailure] = useState<ScreenLoadError | null>(null);
   if (loadFailure !== null) throw loadFailure;
@@ -156,8 +184,13 @@ export function usePhotoPager(
     const decoding = new Set<number>();
     let removed = false;
     let firstPicture: string | null = null;
-    const firstReady = prefetchViewerPicture(photos[start]).then((url) => {
+    // The first page's stand-in while it opens, when that is the tile's own picture.
+    let tileStandIn: { placeholder?: { element: HTMLElement | null } } | null = null;
+    void prefetchViewerPicture(photos[start]).then((url) => {
       firstPicture = url;
+      // The copy takes the tile's place as soon as it can be painted, even in the middle of the opening.
+      const element = tileStandIn?.placeholder?.element;
+      if (url !== null && element instanceof HTMLImageElement && element.isConnected) element.src = url;
     });
     const lightbox = new PhotoSwipeLightbox({
       dataSource: photos.map((photo) => ({
@@ -245,6 +278,8 @@ export function usePhotoPager(
       if (slide.currZoomLevel < slide.zoomLevels.initial) latestEvents.current.onZoomedOut();
     });
     lightbox.on('openingAnimationStart', () => latestEvents.current.onOpening());
+    // What comes over the picture waits for it: a transition, so that a tap in the meantime is not kept waiting.
+    lightbox.on('openingAnimationEnd', () => startTransition(() => setOpened(true)));
     lightbox.on('close', () => {
       // Removing the pager closes it too, and that is no swipe.
       if (!removed) latestEvents.current.onClosed();
@@ -252,12 +287,18 @@ export function usePhotoPager(
     lightboxRef.current = lightbox;
     // The first page is laid out as soon as the pager loads, so its size must be known before that.
     const firstSize = sourcesOf(start).size === undefined ? decodeImageSize(urls[start]).catch(() => undefined) : undefined;
-    // The first page grows out of its tile already drawn from the copy it shows, when that comes soon
-    // enough; else out of the tile's own picture, and the copy follows.
-    lightbox.addFilter('placeholderSrc', (placeholder, content) =>
-      content.index === start && firstPicture !== null ? firstPicture : placeholder,
-    );
-    void Promise.all([firstSize, entranceFinished(container), waitAtMost(firstReady, FIRST_PICTURE_WAIT_MS, undefined)]).then(() => {
+    // The first page grows out of its tile at once: drawn from the copy it shows when that is here already,
+    // else from the tile's own picture, which the copy replaces once decoded. Only a page opened without
+    // its tile (from an address) stands on the small full-frame copy.
+    lightbox.addFilter('placeholderSrc', (placeholder, content) => {
+      if (content.index !== start) return placeholder;
+      if (firstPicture !== null) return firstPicture;
+      const tile = drawnPicture(thumbnailOf(photos[start]));
+      if (tile === null) return placeholder;
+      tileStandIn = content;
+      return tile;
+    });
+    void Promise.all([firstSize, entranceFinished(container)]).then(() => {
       if (!removed) lightbox.loadAndOpen(start);
     });
     return () => {
@@ -267,5 +308,5 @@ export function usePhotoPager(
     };
   }, [pagerRef, photos, position, thumbnailOf, descriptionId]);
 
-  return { currentIndex, pager: () => lightboxRef.current?.pswp };
+  return { currentIndex, opened, pager: () => lightboxRef.current?.pswp };
 }

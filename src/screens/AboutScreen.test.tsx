@@ -1,11 +1,14 @@
-import { waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AboutActivity } from '../app/config/model';
 import { setPlatformHost } from '../platform/channel';
 import { AD_CONSENT_CHANNEL, URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import { activityAt, renderScreens, topLayer, topTitle } from '../testing/screenTestKit';
+import { releaseModule } from '../testing/heldCode';
+import { activityAt, renderScreens, shownText, topLayer, topTitle } from '../testing/screenTestKit';
+
+vi.mock('./SearchOverlay', async (load) => (await import('../testing/heldCode')).heldModule('search results', load));
 
 const about = activityAt('/about') as AboutActivity;
 let host: RecordingHost;
@@ -45,10 +48,14 @@ describe('AboutScreen', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', false);
     renderScreens({ path: '/about' });
-    const before = topLayer().textContent;
+    const before = shownText();
+    expect(before).toContain("DEVELOPER'S PAGE");
+    // The search results' code comes while the user taps.
+    releaseModule('search results');
     await user.click(within(topLayer()).getByRole('button', { name: "DEVELOPER'S PAGE" }));
     await waitFor(() => expect(error).toHaveBeenCalledWith(`Unhandled error: Error: Could not launch ${about.developerPageAddress}`));
-    expect(topLayer().textContent).toBe(before);
+    await act(() => vi.dynamicImportSettled());
+    expect(shownText()).toBe(before);
     expect(topTitle()).toBe('About');
     error.mockRestore();
   });

@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import type { Activity } from '../app/config/model';
 import { useThemeData } from '../app/theme/ThemeScope';
-import { useHolderState } from '../toolkit/useHolderState';
 import { BarToolbar } from './BarToolbar';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
@@ -11,7 +10,7 @@ import { LazyPart } from './LazyPart';
 import { LazySearchOverlay } from './lazySearch';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
-import { SearchBarScope, SearchResultsScope, useSearchResults } from './searchScope';
+import { SearchBarScope, SearchResultsScope, useSearching } from './searchScope';
 
 /** The frame's top bar: the app bar with the search bar over its toolbar. */
 function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActions?: ReactNode }) {
@@ -30,11 +29,11 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
 }
 
 function ContentOrResults({ children }: { children: ReactNode }) {
-  const state = useHolderState(useSearchResults());
+  const searching = useSearching();
   return (
     <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CrossFade
-        showSecond={state.type === 'SearchMatches'}
+        showSecond={searching}
         first={children}
         second={
           <LazyPart>

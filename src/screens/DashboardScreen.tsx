@@ -15,7 +15,7 @@ import { LazyPart } from './LazyPart';
 import { LazySearchOverlay } from './lazySearch';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
-import { SearchBarScope, SearchResultsScope, useSearchBar, useSearchResults } from './searchScope';
+import { SearchBarScope, SearchResultsScope, useSearchBar, useSearching } from './searchScope';
 import { useStatusBarInset } from './useElementSize';
 
 const HEIGHT_ANIMATION_MS = 400;
@@ -78,7 +78,7 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
 /** The grid, which gives way to the search results while there are any. */
 function DashboardContent({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
+  const searching = useSearching();
   return (
     <main style={fadeStyle(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
       <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />
@@ -87,7 +87,7 @@ function DashboardContent({ activity }: { activity: DashboardActivity }) {
 }
 
 function DashboardResults() {
-  const searching = useHolderState(useSearchResults()).type === 'SearchMatches';
+  const searching = useSearching();
   return (
     <section
       aria-label="Search"

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useServices } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
@@ -7,7 +7,7 @@ import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator } from '../toolkit/Navigator';
 import { rowAfterKey } from '../toolkit/listKeys';
-import { useHolderState } from '../toolkit/useHolderState';
+import { useHolderStateInTransition } from '../toolkit/useHolderState';
 import { LIST_PADDING, offsetShowing, resultWindow } from './resultWindow';
 import { useSearchResults } from './searchScope';
 
@@ -42,9 +42,8 @@ export interface SearchOverlayProps {
 
 /** The matches of the screen's search, each opening its activity through the navigation gate. */
 export function SearchOverlay({ reserved = 0, rowHeight }: SearchOverlayProps) {
-  const results = useHolderState(useSearchResults());
   // A keystroke paints the field at once; the results follow as soon as they are drawn.
-  const shown = useDeferredValue(results);
+  const shown = useHolderStateInTransition(useSearchResults());
   const theme = useThemeData();
   const [view, setView] = useState<HTMLDivElement | null>(null);
   return (
@@ -160,7 +159,8 @@ const ResultList = memo(function ResultList({ matches, rowHeight, view }: Result
         const activity = matches[at];
         return (
           <li
-            key={`${at}:${activity.route}`}
+            // Keyed by place: as the matches change under the typing, a row keeps its element and only its title changes.
+            key={at}
             data-result={at}
             aria-setsize={matches.length}
             aria-posinset={at + 1}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
-import { searchActivities } from './searchActivities';
+import { searchActivities, type SearchAnswer, type SearchInProgress } from './searchActivities';
 import { searchAnnouncement, SearchResultsController, type SearchResultsState } from './SearchResultsController';
 
 const config = petalLettersConfig(readSettings({}));
@@ -26,8 +26,66 @@ describe('SearchResultsController', () => {
     controller.query('a');
     controller.query('b');
     controller.query('');
-    expect(search.mock.calls).toEqual([['a'], ['b']]);
+    expect(search.mock.calls.map(([text]: unknown[]) => text)).toEqual(['a', 'b']);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SearchResultsController with a search that runs out of time', () => {
+  const [first, second] = config.activities.map((entry) => entry.activity);
+
+  /** A search that needs `slices` turns for the text "long" (the first within the keystroke), as the real one does. */
+  function slowSearch(slices: number) {
+    const resumed: string[] = [];
+    const search = (text: string): SearchAnswer => {
+      if (text !== 'long') return [second];
+      let left = slices;
+      const work: SearchInProgress = {
+        resume: () => {
+          resumed.push(text);
+          left -= 1;
+          return left > 0 ? null : [first];
+        },
+      };
+      return work.resume(0) ?? work;
+    };
+    return { search, resumed };
+  }
+
+  it('goes on a slice at a time after the keystroke, and publishes once done', () => {
+    vi.useFakeTimers();
+    const { search, resumed } = slowSearch(3);
+    const controller = new SearchResultsController(search);
+    const states: string[] = [];
+    controller.subscribe((state) => states.push(state.matches.map((a) => a.title).join('|')));
+    controller.query('long');
+    expect(states).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(states).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(states).toEqual([first.title]);
+    expect(resumed).toHaveLength(3);
+    vi.useRealTimers();
+  });
+
+  it('drops the work left of a query once another comes, or once the screen closes', () => {
+    vi.useFakeTimers();
+    const { search, resumed } = slowSearch(3);
+    const controller = new SearchResultsController(search);
+    const states: string[] = [];
+    controller.subscribe((state) => states.push(`${state.type}:${state.matches.map((a) => a.title).join('|')}`));
+    controller.query('long');
+    controller.query('short');
+    controller.query('long');
+    controller.query('');
+    vi.runAllTimers();
+    expect(states).toEqual([`SearchMatches:${second.title}`, 'NoSearch:']);
+    resumed.length = 0;
+    controller.query('long');
+    controller.close();
+    vi.runAllTimers();
+    expect(resumed).toEqual(['long']);
+    vi.useRealTimers();
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Activity } from '../app/config/model';
 import { StateHolder } from '../toolkit/StateHolder';
+// Types only: the search itself comes later, off the start path.
+import type { SearchAnswer, SearchInProgress } from './searchActivities';
 
 export type SearchResultsState =
   | { readonly type: 'NoSearch'; readonly matches: readonly Activity[] }
@@ -7,15 +9,57 @@ export type SearchResultsState =
 
 const NO_SEARCH: SearchResultsState = { type: 'NoSearch', matches: [] };
 
+/**
+ * How long a query may search at once. A usual query is done well within it, in the keystroke; a pasted text
+ * of thousands of characters over many activities goes on a slice at a time, between frames, so the screen
+ * keeps drawing and typing goes on; its matches come once it is done, unless another query came first.
+ */
+export const SEARCH_SLICE_MS = 8;
+
 /** The current matches of the screen's search; the screen's content shows while there is no search. */
 export class SearchResultsController extends StateHolder<SearchResultsState> {
-  constructor(private readonly search: (text: string) => readonly Activity[]) {
+  #pending: ReturnType<typeof setTimeout> | null = null;
+
+  /** `search` answers the matches of a text, or the work left once the deadline (a `performance.now()` time) has passed. */
+  constructor(private readonly search: (text: string, deadline: number) => SearchAnswer) {
     super(NO_SEARCH);
   }
 
   query(text: string): void {
-    this.emit(text === '' ? NO_SEARCH : { type: 'SearchMatches', matches: this.search(text) });
+    this.#stop();
+    if (text === '') {
+      this.emit(NO_SEARCH);
+      return;
+    }
+    this.#publish(this.search(text, performance.now() + SEARCH_SLICE_MS));
   }
+
+  override close(): void {
+    this.#stop();
+    super.close();
+  }
+
+  #publish(answer: SearchAnswer): void {
+    if (isFinished(answer)) this.emit({ type: 'SearchMatches', matches: answer });
+    else this.#later(answer);
+  }
+
+  #later(work: SearchInProgress): void {
+    this.#pending = setTimeout(() => {
+      this.#pending = null;
+      const done = work.resume(performance.now() + SEARCH_SLICE_MS);
+      this.#publish(done ?? work);
+    }, 0);
+  }
+
+  #stop(): void {
+    if (this.#pending !== null) clearTimeout(this.#pending);
+    this.#pending = null;
+  }
+}
+
+function isFinished(answer: SearchAnswer): answer is readonly Activity[] {
+  return Array.isArray(answer);
 }
 
 /** What the search says to a screen reader after each query: the number of matches, or that there are none. */

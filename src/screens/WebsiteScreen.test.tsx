@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebsiteActivity } from '../app/config/model';
@@ -7,7 +7,10 @@ import { buildRouteTable } from '../app/routes';
 import { setPlatformHost } from '../platform/channel';
 import { URL_LAUNCHER_CHANNEL } from '../platform/channelNames';
 import { RecordingHost } from '../platform/RecordingHost';
-import { activityAt, renderScreens, testConfig, topLayer, topTitle } from '../testing/screenTestKit';
+import { releaseModule } from '../testing/heldCode';
+import { activityAt, renderScreens, shownText, testConfig, topLayer, topTitle } from '../testing/screenTestKit';
+
+vi.mock('./SearchOverlay', async (load) => (await import('../testing/heldCode')).heldModule('search results', load));
 
 function withAddress(address: string) {
   const site = activityAt(WEBSITE_APPS_ROUTE) as WebsiteActivity;
@@ -73,12 +76,16 @@ describe('WebsiteScreen', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.answer(URL_LAUNCHER_CHANNEL, 'canLaunch', false);
     renderScreens({ path: WEBSITE_RATE_ROUTE });
-    const before = topLayer().textContent;
+    const before = shownText();
+    expect(before).toContain('OPEN IN BROWSER');
+    // The search results' code comes while the user taps.
+    releaseModule('search results');
     await user.click(within(topLayer()).getByRole('link', { name: 'OPEN IN BROWSER' }));
     const address = (activityAt(WEBSITE_RATE_ROUTE) as WebsiteActivity).address;
     await waitFor(() => expect(error).toHaveBeenCalledWith(`Unhandled error: Error: Could not launch ${address}`));
+    await act(() => vi.dynamicImportSettled());
     expect(host.calls.map((call) => call.method)).toEqual(['canLaunch']);
-    expect(topLayer().textContent).toBe(before);
+    expect(shownText()).toBe(before);
     expect(topTitle()).toBe('Rate thiS APP');
     expect(document.querySelectorAll('.navigator-layer')).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -42,6 +42,19 @@ describe('bitap scoring', () => {
       const piece = text.slice(from, from + 1 + next(40));
       return piece.length > 2 ? `${piece.slice(0, 1)}${letters[next(letters.length)]}${piece.slice(2)}` : piece;
     }),
+    // Pieces with a share of their characters changed, dropped or doubled, around the share the threshold allows.
+    ...texts.slice(0, 80).map((text) => {
+      const from = next(Math.max(1, text.length - 3));
+      const piece = Array.from({ length: Math.min(text.length - from, 2 + next(30)) }, (_, i) => text[from + i]);
+      for (let edits = Math.round((piece.length * (20 + next(60))) / 100); edits > 0; edits--) {
+        const at = next(piece.length);
+        const kind = next(3);
+        if (kind === 0) piece[at] = letters[next(letters.length)];
+        else if (kind === 1 && piece.length > 1) piece.splice(at, 1);
+        else piece.splice(at, 0, letters[next(letters.length)]);
+      }
+      return piece.join('');
+    }),
     'photo gallery letter (30) letter (29) letter (28) and on',
     '   ',
     '\u0000\t',
@@ -49,11 +62,16 @@ describe('bitap scoring', () => {
 
   it('gives every text the score and the verdict of the published matcher, for every pattern', () => {
     let matches = 0;
+    let settledEarly = 0;
     for (const pattern of patterns) {
       const ours = new BitapPattern(pattern);
       for (const text of texts) {
         const expected = Fuse.match(pattern, text, OPTIONS);
         const found = ours.searchIn(text);
+        // The cheap bound never rules out a text the matcher finds.
+        const possible = ours.mayMatchIn(text);
+        if (expected.isMatch) expect(possible, `${JSON.stringify(pattern)} in ${JSON.stringify(text)}`).toBe(true);
+        else if (!possible) settledEarly++;
         expect({ isMatch: found.isMatch, score: found.score }, `${JSON.stringify(pattern)} in ${JSON.stringify(text)}`).toEqual({
           isMatch: expected.isMatch,
           score: expected.score,
@@ -64,5 +82,7 @@ describe('bitap scoring', () => {
     // The cases hold matches and misses alike.
     expect(matches).toBeGreaterThan(200);
     expect(matches).toBeLessThan(patterns.length * texts.length - 200);
+    // The bound does its work: most misses never reach the matcher.
+    expect(settledEarly).toBeGreaterThan((patterns.length * texts.length - matches) / 2);
   });
 });

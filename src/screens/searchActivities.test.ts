@@ -4,7 +4,7 @@ import * as equality from '../app/config/activityEquality';
 import type { Activity, ActivityEntry, AppConfig, PhotoGalleryActivity } from '../app/config/model';
 import { GALLERY_1_ROUTE, GALLERY_2_ROUTE, petalLettersConfig } from '../app/config/petalLetters';
 import { readSettings } from '../app/settings';
-import { searchActivities, searchIndex } from './searchActivities';
+import { searchActivities, searchActivitiesUntil, searchIndex } from './searchActivities';
 import { present } from '../testing/present';
 
 // The real comparison, counted: de-duplication must not compare each result with every earlier one.
@@ -196,6 +196,17 @@ describe('the index built once', () => {
   ])('ranks %j exactly as the matcher over the whole texts', (text) => {
     expect(routes(searchActivities(text, large))).toEqual(rankedOverWholeTexts(text, large));
     expect(routes(searchActivities(text, config))).toEqual(rankedOverWholeTexts(text, config));
+  });
+
+  it.each(['photo', 'site 77', nearStart])('answers %j in slices exactly as at once', (text) => {
+    // A deadline already past: every slice scores a few texts and hands the rest back.
+    const first = searchActivitiesUntil(text, large, -Infinity);
+    if (!('resume' in first)) throw new Error('Answered within a deadline already past.');
+    let found: readonly Activity[] | null = null;
+    let slices = 1;
+    for (; found === null; slices++) found = first.resume(-Infinity);
+    expect(slices).toBeGreaterThan(10);
+    expect(routes(found)).toEqual(routes(searchActivities(text, large)));
   });
 
   it('answers a query of thousands of characters, control characters or only spaces without failing', () => {

@@ -2,16 +2,17 @@ import { createContext, use, useLayoutEffect, useRef, type ReactNode } from 'rea
 import { useAppConfig } from '../app/AppScope';
 import type { AppConfig } from '../app/config/model';
 import { SearchBarController } from './SearchBarController';
-import type { searchActivities } from './searchActivities';
-import { SearchResultsController } from './SearchResultsController';
+import type { searchActivitiesUntil } from './searchActivities';
+import { SearchResultsController, type SearchResultsState } from './SearchResultsController';
 import { useOwnedHolder } from '../toolkit/useOwnedHolder';
+import { useHolderSelection } from '../toolkit/useHolderState';
 
 // The search (with its fuzzy matcher) comes with the search bar, off the start path; until it has come,
 // no query can be typed.
-let search: typeof searchActivities | null = null;
+let search: typeof searchActivitiesUntil | null = null;
 
 export async function loadSearch(): Promise<void> {
-  search ??= (await import('./searchActivities')).searchActivities;
+  search ??= (await import('./searchActivities')).searchActivitiesUntil;
 }
 
 const SearchBarContext = createContext<SearchBarController | null>(null);
@@ -29,6 +30,13 @@ export function useSearchResults(): SearchResultsController {
   return controller;
 }
 
+/** Whether the screen's search has matches to show; a part reading it re-renders only when that flips, not per keystroke. */
+export function useSearching(): boolean {
+  return useHolderSelection(useSearchResults(), isSearching);
+}
+
+const isSearching = (state: SearchResultsState) => state.type === 'SearchMatches';
+
 /** Provides a search bar controller to the part of the screen below it, for as long as that part exists. */
 export function SearchBarScope({ children }: { children: ReactNode }) {
   const controller = useOwnedHolder(() => new SearchBarController());
@@ -42,6 +50,6 @@ export function SearchResultsScope({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     latest.current = config;
   });
-  const controller = useOwnedHolder(() => new SearchResultsController((text) => search?.(text, latest.current) ?? []));
+  const controller = useOwnedHolder(() => new SearchResultsController((text, deadline) => search?.(text, latest.current, deadline) ?? []));
   return <SearchResultsContext value={controller}>{children}</SearchResultsContext>;
 }

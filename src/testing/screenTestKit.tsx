@@ -107,6 +107,20 @@ export function topLayer(): HTMLElement {
   return top;
 }
 
+/**
+ * The text the screen shows: its parts hidden from the user (a closed search's results, whose code may come
+ * at any time) and its style sheets left out.
+ */
+export function shownText(element: HTMLElement = topLayer()): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const hiddenBy = node.parentElement?.closest('style, script, [hidden], [inert], [aria-hidden="true"]');
+    if (hiddenBy == null || !element.contains(hiddenBy)) text += node.textContent ?? '';
+  }
+  return text;
+}
+
 export function topTitle(): string | null {
   return topLayer().querySelector('h1')?.textContent ?? null;
 }

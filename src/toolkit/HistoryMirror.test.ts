@@ -245,3 +245,28 @@ describe('HistoryMirror with an entry the page pushed itself over a framed scree
     },
   );
 });
+
+describe('HistoryMirror over the entries of an earlier load', () => {
+  const about: MirroredEntry = { id: 'about', url: '/about', kind: 'route' };
+
+  it('tells that the page moved before it listened, and reads that move as the back press it was', async () => {
+    const history = new JointHistory();
+    history.pushState(null, '', '/home');
+    const earlier = new HistoryMirror(history as unknown as History, 'load-1', navigationOf(history));
+    earlier.sync([home, website, about]);
+
+    // The reload: nobody hears the history until the new load listens.
+    const navigation = navigationOf(history);
+    const mirror = new HistoryMirror(history as unknown as History, 'load-2', navigation);
+    expect(mirror.readEarlierLoad(history.url)?.entries.map((entry) => entry?.url)).toEqual(['/home', '/website', '/about']);
+    mirror.adopt(['home', 'website', undefined]);
+    expect(mirror.movedSinceRead()).toBe(false);
+    history.back();
+    await flush();
+    expect(mirror.movedSinceRead()).toBe(true);
+    expect(mirror.popped(history.state)).toEqual({ kind: 'back', to: 1 });
+    mirror.sync([home, website]);
+    expect(history.url).toBe('/website');
+    expect(history.state).toEqual({ navigator: expect.objectContaining({ session: 'load-2', index: 1, entry: 'website' }) as unknown });
+  });
+});

@@ -100,6 +100,8 @@ export class HistoryMirror {
   private forwardMayExist = false;
   private adoptedKnown: (KnownEntry | undefined)[] = [];
   private adoptedSession: string | null = null;
+  /** The entry `readEarlierLoad` found the page on. */
+  private readOn: HistoryTag | null = null;
 
   constructor(
     private readonly history: History,
@@ -120,6 +122,7 @@ export class HistoryMirror {
   readEarlierLoad(currentUrl: string): EarlierLoad | null {
     const tag = readTag(this.history.state);
     if (tag === null || tag.session === this.session) return null;
+    this.readOn = tag;
     const entries: (EarlierEntry | undefined)[] = [];
     const known: (KnownEntry | undefined)[] = [];
     const all = this.navigation?.entries() ?? [];
@@ -162,6 +165,17 @@ export class HistoryMirror {
     this.step = this.adoptedKnown[top]?.step ?? 0;
     this.firstPlace = this.history.length - 1 - this.step;
     this.forwardMayExist = true;
+  }
+
+  /**
+   * Whether the page has left the entry `readEarlierLoad` found it on: a back or forward press while the
+   * app was starting, before anyone listened for its `popstate`.
+   */
+  movedSinceRead(): boolean {
+    const read = this.readOn;
+    if (read === null) return false;
+    const tag = readTag(this.history.state);
+    return tag === null || tag.session !== read.session || tag.index !== read.index || tag.step !== read.step;
   }
 
   /** Moves the browser history towards `wanted` (bottom first); finishes after a traversal if one is needed. */
@@ -240,8 +254,8 @@ export class HistoryMirror {
       this.write(from, 'replace');
       return { kind: 'absorbed' };
     }
-    // The end of our own traversal, or a forward step, which is undone.
-    this.sync(this.wanted);
+    // The end of our own traversal, or a forward step, which is undone (once there is a stack to go by).
+    if (this.wanted.length > 0) this.sync(this.wanted);
     return { kind: 'absorbed' };
   }
 

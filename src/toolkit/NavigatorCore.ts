@@ -184,6 +184,9 @@ export class NavigatorCore extends StateHolder<readonly StackEntry[]> implements
     const onPopState = (event: PopStateEvent): void => this.popped(event.state);
     const stopWatch = this.watchFrames();
     win.addEventListener('popstate', onPopState);
+    // A press of back while the app started (its page drawn, its code still running) was heard by no one:
+    // it counts as the press it was, or the first sync would write the screen it left over the one it reached.
+    if (this.mirror.movedSinceRead()) this.popped(win.history.state);
     this.mirror.sync(this.state);
     return () => {
       win.removeEventListener('popstate', onPopState);

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials } from './support/ads.ts';
 import { expectNoSeriousViolations } from './support/axe.ts';
-import { recordPlatform } from './support/gallery.ts';
+import { openGallery, recordPlatform } from './support/gallery.ts';
 import { appStarted, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERIES = ['/photogallery_1619414702_b318ba4668', '/photogallery_1619415651_0594cca3a9'];
 const RATE_APP = '/website_1619415062_bc16cda40a';
 
 async function openViewer(page: Page, gallery: string): Promise<void> {
-  await page.goto(gallery);
-  await appStarted(page);
-  await expect(page.locator('[data-photo-id]').first()).toBeVisible();
+  await openGallery(page, gallery);
   const title = await page.locator('[data-photo-id]').nth(2).getAttribute('aria-label');
   await page.locator('[data-photo-id]').nth(2).click();
   await expect(topLayer(page).getByRole('heading', { name: title ?? '' })).toBeVisible();
@@ -56,9 +54,7 @@ test.describe('no serious or critical axe finding', () => {
 
   for (const [index, gallery] of GALLERIES.entries()) {
     test(`on gallery ${index + 1} and its viewer, with controls shown and hidden`, async ({ page }) => {
-      await page.goto(gallery);
-      await appStarted(page);
-      await expect(page.locator('[data-photo-id]').first()).toBeVisible();
+      await openGallery(page, gallery);
       await expectNoSeriousViolations(page, `gallery ${index + 1}`);
       await openViewer(page, gallery);
       await expectNoSeriousViolations(page, `viewer ${index + 1}, controls shown`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { passInterstitials } from './support/ads.ts';
+import { appStarted } from './support/screens.ts';
 
 const GALLERY_CARD = 'Quotes of Petal Letters';
 const GALLERY_CHUNK = '**/assets/GalleryScreen-*.js';
@@ -8,6 +9,8 @@ const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const failure = (page: Page) => top(page).getByRole('alert', { name: 'This screen could not be loaded' });
 
 async function openGalleryCard(page: Page): Promise<void> {
+  // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+  await appStarted(page);
   await top(page).getByRole('button', { name: GALLERY_CARD, exact: true }).click();
   await expect(top(page).locator('header h1')).toHaveText(GALLERY_CARD);
 }

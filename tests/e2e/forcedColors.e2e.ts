@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials } from './support/ads.ts';
+import { openGallery } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
-
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
 
 /**
  * Marks every element of the page whose own text or border is drawn in a colour that cannot be seen
@@ -97,8 +96,7 @@ test('forced colours keep configured-invisible text and lines invisible, and giv
   await expectForcedColours(page, 'drawer');
   await page.goBack();
 
-  await page.goto(GALLERY);
-  await expect(topLayer(page).locator('[data-photo-id]').first()).toBeVisible();
+  await openGallery(page);
   await expectForcedColours(page, 'gallery');
   await topLayer(page).locator('[data-photo-id]').nth(2).click();
   await expect(topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();

@@ -2,7 +2,7 @@ import { present } from '../../src/testing/present.ts';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { browserBack, nextFrameLoad, pointWebsiteAt, secondOrigin } from './support/frames.ts';
-import { DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
 const FRAME = 'iframe[title="Our APPS"]';
 
@@ -18,6 +18,8 @@ async function openWebsite(page: Page, baseURL: string, origin: Origin, name = '
   await passInterstitials(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
+  // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+  await appStarted(page);
   await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
   await expect(topTitle(page)).toHaveText('Our APPS');
   await expect(page.frameLocator(FRAME).locator('h1').first()).toBeVisible();
@@ -294,4 +296,32 @@ test.describe('preview links in a page of the app', () => {
     await expect(topTitle(page)).toHaveText('About');
     expect(await websiteFrame(page).evaluate(() => document.readyState)).not.toBe('complete');
   });
+});
+
+test('back pressed while a reloaded app reads the history takes it one screen back, and the history stays in step', async ({
+  page,
+  baseURL,
+}) => {
+  await openWebsite(page, present(baseURL), 'own');
+  await topLayer(page).getByRole('button', { name: 'About' }).click();
+  await expect(topTitle(page)).toHaveText('About');
+  // The press comes just as the reloaded app reads the entries it finds, before it listens for presses.
+  await page.addInitScript(() => {
+    const navigation = (window as unknown as { navigation: { entries(): unknown[] } }).navigation;
+    const entries = navigation.entries.bind(navigation);
+    let pressed = false;
+    navigation.entries = () => {
+      if (!pressed) {
+        pressed = true;
+        history.back();
+      }
+      return entries();
+    };
+  });
+  await page.reload();
+  await expect(topTitle(page)).toHaveText('Our APPS');
+  await expect(page).toHaveURL(new RegExp(`${OUR_APPS}$`));
+  await browserBack(page);
+  await expectOnDashboard(page);
+  await expectLeftTheApp(page);
 });

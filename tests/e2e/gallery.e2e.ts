@@ -1,22 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
 import { passInterstitials } from './support/ads.ts';
-import { downloadedImageSize, nextFrames, pinch, platformCalls, recordPlatform, Touchscreen } from './support/gallery.ts';
+import {
+  downloadedImageSize,
+  FOURTH,
+  nextFrames,
+  openGallery,
+  openThird,
+  pinch,
+  platformCalls,
+  recordPlatform,
+  shownPicture,
+  THIRD,
+  tiles,
+  Touchscreen,
+  viewerTitle,
+} from './support/gallery.ts';
 import { appStarted } from './support/screens.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
-const FOURTH = 'kigmzjd yqugsmuy';
 const THIRD_ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415700886.jpg';
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
-const tiles = (page: Page) => page.locator('[data-photo-id]');
 const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
-const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) =>
-  top(page)
-    .locator('.pswp__img:not(.pswp__img--placeholder)')
-    .and(page.getByAltText(title, { exact: true }));
 
 /** The size of the picture on screen, in CSS pixels. */
 async function shownSize(page: Page, title: string) {
@@ -29,19 +34,6 @@ async function shownSize(page: Page, title: string) {
  * to a width of 700, and (1080 − 700) / 2 = 190 comes off the left.
  */
 const THIRD_EDGES = { left: 190, top: 0, right: 890, bottom: 1440 };
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto(GALLERY);
-  await appStarted(page);
-  await expect(tiles(page).first()).toBeVisible();
-}
-
-async function openThird(page: Page): Promise<void> {
-  await openGallery(page);
-  await page.getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(viewerTitle(page)).toHaveText(THIRD);
-  await expect(shownPicture(page, THIRD)).toBeVisible();
-}
 
 test.describe('gallery grid', () => {
   test('opens from its dashboard card', async ({ page }) => {

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { focused, focusIndicatorRatio, tabTo } from './support/focus.ts';
-import { recordPlatform } from './support/gallery.ts';
+import { openGallery, recordPlatform, THIRD } from './support/gallery.ts';
 import { appStarted, topLayer, topTitle } from './support/screens.ts';
-
-const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
 
 async function expectFocus(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await focused(page)).name).toBe(name);
@@ -170,9 +167,7 @@ test.describe('keyboard', () => {
     );
     ratios.searchClose = await focusIndicatorRatio(page, topLayer(page).getByRole('button', { name: 'Close search' }));
 
-    await page.goto(GALLERY_2);
-
-    await appStarted(page);
+    await openGallery(page);
     const tile = topLayer(page).locator('[data-photo-id]').nth(1);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     ratios.tile = await focusIndicatorRatio(page, tile);

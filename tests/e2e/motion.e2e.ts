@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordPlatform } from './support/gallery.ts';
+import { openGallery, recordPlatform } from './support/gallery.ts';
 import { appStarted, topLayer } from './support/screens.ts';
-
-const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
 
 interface Frame {
   readonly left: number;
@@ -44,9 +42,8 @@ const DRAWER_PAPER = '.MuiDrawer-paper';
 
 test.describe('motion', () => {
   test('with motion allowed the search bar is seen growing from the right edge, its holder never scrolled', async ({ page }) => {
-    await page.goto(GALLERY_2);
     // A tap on the drawn page is kept and replayed once the app runs, maybe after these frames are recorded.
-    await appStarted(page);
+    await openGallery(page);
     const frames = await recordFrames(page, SEARCH_BOX);
     await topLayer(page).getByRole('button', { name: 'Search' }).click();
     const seen = await frames.done();
@@ -67,10 +64,9 @@ test.describe('motion', () => {
     });
 
     test('the search bar fades in place and the drawer is there at once: no sliding frames', async ({ page }) => {
-      await page.goto(GALLERY_2);
       // The drawn page knows nothing of the reduced motion: its hidden bar waits off screen, out of sight,
       // until the bar's own code has come and drawn it in place.
-      await appStarted(page);
+      await openGallery(page);
       await expect.poll(async () => (await topLayer(page).locator('[role="search"]').boundingBox())?.x).toBe(0);
       const search = await recordFrames(page, SEARCH_BOX);
       await topLayer(page).getByRole('button', { name: 'Search' }).click();
@@ -90,7 +86,7 @@ test.describe('motion', () => {
     });
 
     test('zoom jumps to the cover scale and a pushed screen does not slide in', async ({ page }) => {
-      await page.goto(GALLERY_2);
+      await openGallery(page);
       const layer = await recordFrames(page, '.navigator-layer:not([aria-hidden])');
       await topLayer(page).locator('[data-photo-id]').nth(2).click();
       const shown = '.pswp__img:not(.pswp__img--placeholder)[alt="ppxfz,cncoafebu"]';
@@ -108,7 +104,7 @@ test.describe('motion', () => {
 
     test('the snack bar with the outcome fades in without growing', async ({ page }) => {
       await recordPlatform(page);
-      await page.goto(GALLERY_2);
+      await openGallery(page);
       await topLayer(page).locator('[data-photo-id]').nth(2).click();
       await topLayer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       const snack = await recordFrames(page, '.MuiSnackbarContent-root', 90);

@@ -1,9 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fakeServiceWorker, workerStep } from './support/fakeServiceWorker.ts';
-import { appStarted } from './support/screens.ts';
-
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
+import { openThird } from './support/gallery.ts';
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const snackBar = (page: Page, text: string) => page.locator('.MuiSnackbar-root').filter({ hasText: text });
@@ -25,13 +22,6 @@ async function boxOf(locator: Locator) {
 
 const overlap = (a: { y: number; height: number; x: number; width: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-async function openThird(page: Page): Promise<void> {
-  await page.goto(GALLERY);
-  await appStarted(page);
-  await top(page).getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(top(page).locator('header h1')).toHaveText(THIRD);
-}
 
 test('"Ready to work offline" in the viewer takes the room the viewer makes: SET AS WALLPAPER stays in reach', async ({ page }) => {
   await fakeServiceWorker(page);

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BUILD_DIR } from './support/build.ts';
-import { platformCalls, recordPlatform } from './support/gallery.ts';
+import { openGallery, platformCalls, recordPlatform } from './support/gallery.ts';
 import { appStarted } from './support/screens.ts';
 
 const DIST = BUILD_DIR;
@@ -24,10 +24,10 @@ const tiles = (page: Page) => top(page).locator('[data-photo-id]');
 
 /**
  * Walks the whole grid, whose rows are mounted only near the view, and decodes the picture of every
- * tile it meets; answers how many tiles decoded.
+ * tile it meets; answers how many tiles decoded. The drawn page holds only the first rows, and nothing
+ * mounts the rows a walk passes over before the app has taken it over.
  */
 async function decodedTiles(page: Page): Promise<number> {
-  // The page's own rows are only its first screen: the rest mount once the app has taken it over.
   await appStarted(page);
   const grid = top(page).locator('[data-storage-key="galleryPhotosGridView"]');
   const decoded = new Set<number>();
@@ -99,8 +99,7 @@ test('after the first visit everything works offline: both galleries, a picture 
   await expect(top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true })).toBeVisible();
 
   for (const gallery of GALLERIES) {
-    await page.goto(gallery.route);
-    await expect(tiles(page).first()).toBeVisible();
+    await openGallery(page, gallery.route);
     expect(await decodedTiles(page)).toBe(gallery.tiles);
   }
 
@@ -197,8 +196,25 @@ test('where the user saves data, the first visit stores the code, the fonts and 
 
   // Offline, the app and its galleries' grids still work from what was stored.
   await context.setOffline(true);
+  await openGallery(page, GALLERIES[1].route);
+  expect(await decodedTiles(page)).toBe(GALLERIES[1].tiles);
+});
+
+test('a gallery page whose code comes late shows every picture of its grid once the app has taken it over', async ({ page, context }) => {
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/GalleryScreen-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto(GALLERIES[1].route);
   await expect(tiles(page).first()).toBeVisible();
+  // The user scrolls the drawn page, which holds its first rows only, before the code comes.
+  await top(page)
+    .locator('[data-storage-key="galleryPhotosGridView"]')
+    .evaluate((view) => view.scrollTo({ top: view.scrollHeight / 2, behavior: 'instant' }));
+  // It comes a second later, as over a slow connection.
+  setTimeout(release, 1_000);
   expect(await decodedTiles(page)).toBe(GALLERIES[1].tiles);
 });
 

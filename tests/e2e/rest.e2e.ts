@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openGallery, THIRD } from './support/gallery.ts';
 import { OUR_APPS, serveTestPages, topLayer, topTitle } from './support/screens.ts';
-
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
 
 interface Activity {
   readonly kind: string;
@@ -82,8 +80,7 @@ test.describe('at rest', () => {
     await expect(topTitle(page)).toHaveText('Dashboard');
     await expectAtRest(page);
 
-    await page.goto(GALLERY);
-    await expect(page.locator('[data-photo-id]').first()).toBeVisible();
+    await openGallery(page);
     await expectAtRest(page);
 
     await page.getByRole('button', { name: THIRD, exact: true }).click();

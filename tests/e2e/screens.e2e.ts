@@ -238,6 +238,8 @@ test.describe('website', () => {
     await passInterstitials(page);
     await serveTestPages(page);
     await page.goto('/');
+    // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
     await expect(topTitle(page)).toHaveText('Our APPS');
     const frameElement = topLayer(page).locator('iframe[title="Our APPS"]');
@@ -275,6 +277,8 @@ test.describe('website', () => {
     await page.clock.install();
     await serveTestPages(page);
     await page.goto('/');
+    // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+    await appStarted(page);
     await topLayer(page).getByRole('button', { name: 'Our APPS' }).click();
     const frame = page.frameLocator('iframe[title="Our APPS"]');
     await expect(frame.getByRole('heading', { name: 'Test page' })).toBeVisible();

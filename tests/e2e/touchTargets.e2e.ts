@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { passInterstitials, testInterstitial } from './support/ads.ts';
 import { fakeServiceWorker, workerStep } from './support/fakeServiceWorker.ts';
-import { recordPlatform } from './support/gallery.ts';
+import { openGallery, recordPlatform } from './support/gallery.ts';
 import { appStarted, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 import { targetFaults } from './support/targets.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const GALLERY_CARD = 'Quotes of Petal Letters';
 const FIRST_START = Date.UTC(2026, 0, 5, 9, 0, 0);
 const HOUR_MS = 60 * 60 * 1000;
@@ -46,10 +45,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
     await expectTargets(page, 'search results');
     await page.goBack();
 
-    await page.goto(GALLERY);
-
-    await appStarted(page);
-    await expect(topLayer(page).locator('[data-photo-id]').first()).toBeVisible();
+    await openGallery(page);
     await expectTargets(page, 'gallery grid');
 
     await topLayer(page).locator('[data-photo-id]').nth(2).click();

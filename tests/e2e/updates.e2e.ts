@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { createServer, type AppServer } from '../../server/createServer.mjs';
 import type { SecurityHeaders } from '../../server/securityHeaders.mjs';
 import { passInterstitials } from './support/ads.ts';
+import { appStarted } from './support/screens.ts';
 
 const run = promisify(execFile);
 
@@ -77,6 +78,8 @@ async function checkForUpdate(page: Page): Promise<void> {
 }
 
 async function openGallery(page: Page): Promise<void> {
+  // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
+  await appStarted(page);
   await top(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).click();
   // The grid mounts only the tiles near the screen.
   await expect(top(page).locator('[data-photo-id]').first()).toBeVisible();

@@ -1,37 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { focused } from './support/focus.ts';
-import { Touchscreen } from './support/gallery.ts';
+import { FOURTH, GALLERY, openGallery, openThird, shownPicture, THIRD, tiles, Touchscreen, viewerTitle } from './support/gallery.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const OTHER_GALLERY = '/photogallery_1619414702_b318ba4668';
 const GALLERY_TITLE = 'Quotes of Petal Letters';
-const THIRD = 'ppxfz,cncoafebu';
-const FOURTH = 'kigmzjd yqugsmuy';
 const THIRD_FILE = 'file_1619415700886';
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
-const tiles = (page: Page) => page.locator('[data-photo-id]');
-const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) =>
-  top(page)
-    .locator('.pswp__img:not(.pswp__img--placeholder)')
-    .and(page.getByAltText(title, { exact: true }));
 /** The file the browser took for the picture on screen. */
 const shownFile = (page: Page, title: string) =>
   shownPicture(page, title).evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
 const tileId = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).getAttribute('data-photo-id');
-
-async function openGallery(page: Page, address = GALLERY): Promise<void> {
-  await page.goto(address);
-  await expect(tiles(page).first()).toBeVisible();
-}
-
-async function openThird(page: Page): Promise<void> {
-  await openGallery(page);
-  await page.getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(viewerTitle(page)).toHaveText(THIRD);
-  await expect(shownPicture(page, THIRD)).toBeVisible();
-}
 
 test.describe('the viewer’s pictures', () => {
   test('shows the display copy first and the original once zoomed past it', async ({ page }) => {
@@ -55,6 +34,84 @@ test.describe('the viewer’s pictures', () => {
     await page.getByRole('button', { name: THIRD, exact: true }).click();
     await expect(viewerTitle(page)).toHaveText(THIRD);
     await expect(top(page).locator('.pswp').getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
+  });
+});
+
+test.describe('the viewer’s opening', () => {
+  const copyOfThird = new RegExp(`/variants/.*/${THIRD_FILE}-720w\\.webp$`);
+
+  /** A finger put on the tile of the third picture, through the browser's input pipeline; it stays until lifted. */
+  async function pressThird(page: Page) {
+    await openGallery(page);
+    const box = await page.getByRole('button', { name: THIRD, exact: true }).boundingBox();
+    if (box === null) throw new Error('The third tile is not on screen.');
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    return {
+      lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      moveUp: async () => {
+        for (let step = 1; step <= 8; step++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - 30 * step }] });
+        }
+      },
+    };
+  }
+
+  test('a finger on a tile asks for its picture’s copy before it lifts; a finger that scrolls on drops it', async ({ page }) => {
+    const asked: string[] = [];
+    const dropped: string[] = [];
+    // The copy is held back, so that it is still on its way when the finger moves on.
+    await page.route(copyOfThird, () => undefined);
+    page.on('request', (request) => asked.push(request.url()));
+    page.on('requestfailed', (request) => dropped.push(request.url()));
+    const finger = await pressThird(page);
+    await expect.poll(() => asked.filter((url) => copyOfThird.test(url))).toHaveLength(1);
+    await finger.moveUp();
+    await finger.lift();
+    await expect.poll(() => dropped.filter((url) => copyOfThird.test(url))).toHaveLength(1);
+    await expect(page.locator('.pswp')).toHaveCount(0);
+  });
+
+  test('while the copy is on its way the picture grows out of the tile’s own, drawn from the first frame, and the copy takes its place', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(copyOfThird, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await openGallery(page);
+    const tilePicture = await page
+      .getByRole('button', { name: THIRD, exact: true })
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.currentSrc);
+    // Every frame from the tap on: what the opening page stands on, and whether it can be painted.
+    await page.evaluate(() => {
+      const frames: { src: string; drawn: boolean }[] = [];
+      Object.defineProperty(window, '__standIns', { value: frames });
+      const sample = () => {
+        const standIn = document.querySelector<HTMLImageElement>('.pswp__img--placeholder');
+        if (standIn !== null) frames.push({ src: standIn.currentSrc, drawn: standIn.complete && standIn.naturalWidth > 0 });
+        if (frames.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const frames = () => page.evaluate(() => (window as unknown as { __standIns: { src: string; drawn: boolean }[] }).__standIns);
+    await page.getByRole('button', { name: THIRD, exact: true }).click();
+    await expect.poll(async () => (await frames()).length).toBeGreaterThan(5);
+    expect((await frames()).every((frame) => frame.src === tilePicture && frame.drawn)).toBe(true);
+    release();
+    await expect.poll(async () => (await frames()).at(-1)?.src ?? '').toMatch(copyOfThird);
+    expect((await frames()).every((frame) => frame.drawn)).toBe(true);
+    await expect.poll(() => shownFile(page, THIRD)).toMatch(copyOfThird);
+    // The small full-frame copy of the picture was never needed.
+    expect(asked.filter((url) => url.includes(`/thumbnails/`) && url.includes(THIRD_FILE))).toEqual([]);
   });
 });
 

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
-import { Touchscreen } from './support/gallery.ts';
+import { openGallery, shownPicture, Touchscreen, viewerTitle } from './support/gallery.ts';
 import { appStarted } from './support/screens.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const PICTURES = 45;
 /** A 360-wide phone: 174-pixel cells, 4 between them and around them. */
 const PITCH = 178;
@@ -11,20 +10,9 @@ const PITCH = 178;
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 const grid = (page: Page) => page.locator('[data-storage-key="galleryPhotosGridView"]');
 const tile = (page: Page, index: number) => page.locator(`[data-photo-index="${index}"]`);
-const viewerTitle = (page: Page) => top(page).locator('header h1');
-const shownPicture = (page: Page, title: string) =>
-  top(page)
-    .locator('.pswp__img:not(.pswp__img--placeholder)')
-    .and(page.getByAltText(title, { exact: true }));
 
 async function box(locator: Locator) {
   return present(await locator.boundingBox(), 'a laid-out element');
-}
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto(GALLERY);
-  await appStarted(page);
-  await expect(tile(page, 0)).toBeVisible();
 }
 
 /** The indexes of the mounted tiles, in document order. */

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordPlatform } from './support/gallery.ts';
-
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
-const TITLE = 'ppxfz,cncoafebu';
+import { openThird, recordPlatform } from './support/gallery.ts';
 
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 
@@ -18,9 +15,7 @@ test('"Both" hands over one file; a home-screen choice and then a lock-screen ch
   await recordPlatform(page);
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
-  await page.goto(GALLERY);
-  await top(page).getByRole('button', { name: TITLE, exact: true }).click();
-  await expect(top(page).locator('header h1')).toHaveText(TITLE);
+  await openThird(page);
 
   await chooseWallpaper(page, 'Both');
   await expect.poll(() => downloads.length).toBe(1);

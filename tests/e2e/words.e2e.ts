@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { photoDescription } from '../../src/app/config/galleryPictureWords.ts';
-import { recordPlatform } from './support/gallery.ts';
-import { appStarted, topLayer } from './support/screens.ts';
+import { openGallery, recordPlatform, THIRD } from './support/gallery.ts';
+import { topLayer } from './support/screens.ts';
 
-const GALLERY = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
 const THIRD_ASSET = 'downloaded_assets/photogallery_1619415651_0594cca3a9/file_1619415700886.jpg';
 
 test('a tile is named by its title, described by the words it shows, and tells its place among the pictures', async ({ page }) => {
-  await page.goto(GALLERY);
-  await appStarted(page);
+  await openGallery(page);
   const list = topLayer(page).getByRole('list', { name: '45 pictures' });
   await expect(list).toBeVisible();
   const item = list.getByRole('listitem').filter({ has: page.getByRole('button', { name: THIRD, exact: true }) });
@@ -35,8 +32,7 @@ test('a progress dialog is heard once: by its name, with nothing inside that say
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { value: () => new Promise(() => undefined), configurable: true });
   });
-  await page.goto(GALLERY);
-  await appStarted(page);
+  await openGallery(page);
   await topLayer(page).locator('[data-photo-id]').nth(2).click();
   await topLayer(page).getByRole('button', { name: 'Share' }).click();
   const dialog = page.getByRole('dialog', { name: 'Sharing' });

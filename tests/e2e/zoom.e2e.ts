@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { tabTo } from './support/focus.ts';
-import { recordPlatform } from './support/gallery.ts';
+import { GALLERY, openThird, recordPlatform, THIRD } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
 
-const GALLERY_2 = '/photogallery_1619415651_0594cca3a9';
-const THIRD = 'ppxfz,cncoafebu';
 const SCREENS: readonly (readonly [string, string])[] = [
   ['/', 'Dashboard'],
-  [GALLERY_2, 'Quotes of Petal Letters'],
+  [GALLERY, 'Quotes of Petal Letters'],
   ['/website_1619415062_bc16cda40a', 'Rate thiS APP'],
   ['/about', 'About'],
 ];
@@ -36,12 +34,6 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   expect(box.y).toBeGreaterThanOrEqual(-1);
   expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
   expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
-}
-
-async function openThird(page: Page): Promise<void> {
-  await page.goto(GALLERY_2);
-  await topLayer(page).getByRole('button', { name: THIRD, exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Quotes of Petal Letters' })).toBeVisible();
 }
 
 test.describe('at 200 % zoom', () => {
@@ -119,7 +111,7 @@ test.describe('larger text', () => {
     await page.addStyleTag({ content: 'html { font-size: 32px; }' });
     expect(await size()).toBe(40);
     await expectUncut(page, topTitle(page));
-    await page.goto(GALLERY_2);
+    await page.goto(GALLERY);
     await page.addStyleTag({ content: 'html { font-size: 32px; }' });
     await expectUncut(page, topTitle(page));
   });

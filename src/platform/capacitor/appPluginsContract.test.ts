@@ -95,6 +95,9 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   },
 }));
 
+// The consent plugin is the app's own: it goes through the recorded bridge, not the tests' usual stand-in.
+vi.unmock('./adConsentPlugin');
+
 // The ad plugin is a package of its own, not the app's: the consent service only has to be satisfied.
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),

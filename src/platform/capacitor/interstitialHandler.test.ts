@@ -20,10 +20,6 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: adMob,
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
-vi.mock('./adConsentPlugin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./adConsentPlugin')>()),
-  AdConsentChoices: { readChoices: () => Promise.resolve({ gdprApplies: 0, purposeConsents: '' }) },
-}));
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 // As the plugin answers, in plain texts (the package does not export every enum of its answer).
@@ -36,8 +32,9 @@ describe('native interstitials', () => {
   let pluginListeners: Map<string, (info?: unknown) => void>;
   let events: [AdEvent, ArgumentMap][];
   let error: MockInstance<typeof console.error>;
+  let info: MockInstance<typeof console.info>;
 
-  const fire = (event: InterstitialAdPluginEvents, info?: unknown): void => pluginListeners.get(event)?.(info);
+  const fire = (event: InterstitialAdPluginEvents, data?: unknown): void => pluginListeners.get(event)?.(data);
   const names = (): AdEvent[] => events.map(([event]) => event);
 
   async function loadedAd(): Promise<InterstitialAd> {
@@ -53,6 +50,7 @@ describe('native interstitials', () => {
     pluginListeners = new Map();
     events = [];
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    info = vi.spyOn(console, 'info').mockImplementation(() => {});
     adMob.initialize.mockResolvedValue();
     adMob.requestConsentInfo.mockResolvedValue(NO_CONSENT_NEEDED);
     adMob.addListener.mockImplementation((event, listener) => {
@@ -64,7 +62,10 @@ describe('native interstitials', () => {
     setPlatformHost(createCapacitorHost(window));
   });
 
-  afterEach(() => error.mockRestore());
+  afterEach(() => {
+    error.mockRestore();
+    info.mockRestore();
+  });
 
   it('starts the ad SDK, then loads with the unit and the flag, and maps the events of a shown ad', async () => {
     const ad = await loadedAd();
@@ -82,7 +83,6 @@ describe('native interstitials', () => {
   });
 
   it('writes down the revenue event as what it is: the plugin raises its "impression" from the paid callback', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const ad = await loadedAd();
     await ad.show();
     fire(InterstitialAdPluginEvents.Showed);
@@ -91,7 +91,6 @@ describe('native interstitials', () => {
 
     expect(names()).toEqual(['loaded', 'opened', 'closed']);
     expect(info).toHaveBeenCalledWith(`Admob interstitial paid event: {"adUnitId":"${UNIT}","value":0,"currencyCode":"USD","precision":0}`);
-    info.mockRestore();
   });
 
   it('reports a failed load with its code and message, and then has nothing to show', async () => {
@@ -112,8 +111,10 @@ describe('native interstitials', () => {
     fire(InterstitialAdPluginEvents.Showed);
     fire(InterstitialAdPluginEvents.Dismissed);
     fire(InterstitialAdPluginEvents.Dismissed);
-    fire(InterstitialAdPluginEvents.AdImpression);
+    fire(InterstitialAdPluginEvents.AdImpression, { adUnitId: UNIT, value: 0, currencyCode: 'USD', precision: 0 });
     expect(names()).toEqual(['loaded', 'opened', 'closed']);
+    // Revenue belongs to no ad's state: it is written down even after the close.
+    expect(info).toHaveBeenCalledOnce();
 
     events = [];
     const second = await loadedAd();

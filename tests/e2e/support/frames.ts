@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-export const STORE_DEVELOPER_ADDRESS = 'https://play.google.com/store/apps/developer?id=Lumen+Pocket+Apps';
+import { publisherWebsiteAt } from './screens.ts';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>
@@ -75,12 +74,7 @@ export async function pointWebsiteAt(target: Page, address: string, baseURL: str
       return route.fulfill({ contentType: 'text/html', body: page('Posted', '<h1>Posted page</h1>') });
     return route.fulfill({ contentType: 'text/html', body });
   });
-  await target.route('**/assets/startup-*.js', async (route) => {
-    const response = await route.fetch();
-    const script = await response.text();
-    if (!script.includes(STORE_DEVELOPER_ADDRESS)) throw new Error('The store address is no longer in the bundle.');
-    await route.fulfill({ response, body: script.replaceAll(STORE_DEVELOPER_ADDRESS, address) });
-  });
+  await publisherWebsiteAt(target, address);
   await target.route(
     (url) => url.origin === new URL(baseURL).origin && !url.pathname.startsWith('/assets/') && !url.pathname.startsWith('/test-pages/'),
     async (route) => {

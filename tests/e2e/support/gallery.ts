@@ -1,6 +1,39 @@
-import type { CDPSession, Download, Page } from '@playwright/test';
+import { expect, type CDPSession, type Download, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import type { RecordedPlatform } from '../../../src/platform/platformWindow.ts';
+import { appStarted } from './screens.ts';
+
+/** "Quotes of Petal Letters": 45 pictures, the third 1080 × 1440. */
+export const GALLERY = '/photogallery_1619415651_0594cca3a9';
+export const THIRD = 'ppxfz,cncoafebu';
+export const FOURTH = 'kigmzjd yqugsmuy';
+
+/** The layers shown: a screen, and while one is pushed or popped, the one it covers. */
+const shownLayers = (page: Page): Locator => page.locator('.navigator-layer:not([aria-hidden])');
+export const tiles = (page: Page): Locator => page.locator('[data-photo-id]');
+export const viewerTitle = (page: Page): Locator => shownLayers(page).locator('header h1');
+/** The viewer's picture with that title, once its own file is drawn (not the tile's picture it grows from). */
+export const shownPicture = (page: Page, title: string): Locator =>
+  shownLayers(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(title, { exact: true }));
+
+/** A gallery opened by its address, once the app has taken the drawn page over and the first tile shows. */
+export async function openGallery(page: Page, address = GALLERY): Promise<void> {
+  await page.goto(address);
+  await appStarted(page);
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+/** The gallery's third picture, opened from its tile and drawn in the viewer. */
+export async function openThird(page: Page): Promise<void> {
+  await openGallery(page);
+  await page.getByRole('button', { name: THIRD, exact: true }).click();
+  // The viewer's bar comes once the picture has grown into place.
+  await expect(viewerTitle(page)).toHaveText(THIRD);
+  await expect(viewerTitle(page)).toBeVisible();
+  await expect(shownPicture(page, THIRD)).toBeVisible();
+}
 
 export interface Point {
   readonly x: number;

@@ -44,11 +44,16 @@ const OTHER_PAGE = `<!doctype html>
 export async function serveTestPages(page: Page): Promise<void> {
   await page.route('**/test-pages/links.html', (route) => route.fulfill({ contentType: 'text/html', body: LINKS_PAGE }));
   await page.route('**/test-pages/other.html', (route) => route.fulfill({ contentType: 'text/html', body: OTHER_PAGE }));
+  await publisherWebsiteAt(page, TEST_PAGE);
+}
+
+/** The app's bundle as a build for another publisher would have it: its website activity shows `address`. */
+export async function publisherWebsiteAt(page: Page, address: string): Promise<void> {
   await page.route('**/assets/startup-*.js', async (route) => {
     const response = await route.fetch();
     const script = await response.text();
     if (!script.includes(STORE_DEVELOPER_ADDRESS)) throw new Error('The store address is no longer in the bundle.');
-    await route.fulfill({ response, body: script.replaceAll(STORE_DEVELOPER_ADDRESS, TEST_PAGE) });
+    await route.fulfill({ response, body: script.replaceAll(STORE_DEVELOPER_ADDRESS, address) });
   });
 }
 
