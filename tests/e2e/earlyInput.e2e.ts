@@ -58,9 +58,28 @@ test.describe('a control used before the app has taken the page over', () => {
     await expect(searchField(page)).toBeHidden();
   });
 
-  test('a card is a link and leads to its screen while the app is held', async ({ page }) => {
+  test('a tap on a card opens its screen once the app runs, with one dashboard beneath it', async ({ page }) => {
+    await page.goto('about:blank');
+    const code = await drawnPage(page);
+    await topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).tap();
+    code.release();
+    await appStarted(page);
+    await expect(topTitle(page)).toHaveText('Quotes of Petal Letters');
+    await expect(page).toHaveURL(/\/photogallery_1619415651_0594cca3a9$/);
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Dashboard');
+    // One step more leaves the app: a page load for the tap would have left a second dashboard here.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a card still leads to its screen when the app never comes', async ({ page }) => {
+    await page.clock.install();
     await drawnPage(page);
     await topLayer(page).getByRole('button', { name: 'Quotes of Petal Letters', exact: true }).tap();
+    await page.clock.runFor(3_900);
+    expect(page.url()).toMatch(/\/$/);
+    await page.clock.runFor(200);
     await expect(page).toHaveURL(/\/photogallery_1619415651_0594cca3a9$/);
   });
 });
