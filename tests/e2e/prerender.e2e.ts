@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_DIR } from './support/build.ts';
-import { STORE_DEVELOPER_ADDRESS } from './support/frames.ts';
-import { appStarted, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, STORE_DEVELOPER_ADDRESS, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const GALLERY_TITLE = 'Quotes of Petal Letters';
