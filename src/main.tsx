@@ -15,7 +15,10 @@ if (window.top === window.self) {
   // phone its first long task would hold back their frame.
   void firstScreenDrawn(window, FIRST_SCREEN_WAIT_MS)
     .then(() => import('./app/startup'))
-    .then(({ startApp }) => {
+    .then(async ({ startApp }) => {
+      // Running the app's code and starting it are two tasks, not one long one: the page is painted already,
+      // and a tap in between is answered.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const root = document.getElementById('root');
       if (root === null) throw new Error('The page has no element with the id "root" to start the app in.');
       startApp(root);

@@ -1,20 +1,23 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { onBackButton } from '../platform/backButton';
 import { BannerSourceContext } from '../services/BannerManager';
 import { HAIRLINE_STYLES } from '../screens/hairline';
+import { CARD_STYLES } from '../screens/ContentItemView';
 import { LazyPart } from '../screens/LazyPart';
+import { PLAIN_CONTROL_STYLES } from '../screens/plainControls';
 import { RatePromptCheckContext, type RatePromptCheck } from '../services/RatePromptCheck';
 import { NavigatorProvider } from '../toolkit/Navigator';
 import { AppScope, type AppServices } from './AppScope';
 import type { AppConfig } from './config/model';
 import type { OfflineSupport } from './offline/OfflineSupport';
 import { buildRouteTable, preloadScreens } from './routes';
+import { baselineCss } from './theme/baseline';
+import { lazyMuiPart } from './theme/muiPart';
 import { ThemeScope } from './theme/ThemeScope';
 
 // Dialogs and notices never show on the first screen: their code (and MUI's modal parts) comes after it.
-const RateDialog = lazy(() => import('../services/RateDialog').then((module) => ({ default: module.RateDialog })));
-const OfflineNotices = lazy(() => import('./offline/OfflineNotices').then((module) => ({ default: module.OfflineNotices })));
+const RateDialog = lazyMuiPart(() => import('../services/RateDialog').then((module) => module.RateDialog));
+const OfflineNotices = lazyMuiPart(() => import('./offline/OfflineNotices').then((module) => module.OfflineNotices));
 
 /** The root of the screen tree: configuration in scope, the app theme, and the navigator. */
 export function AppRoot({
@@ -53,8 +56,7 @@ export function AppRoot({
   return (
     <AppScope config={config} services={services}>
       <ThemeScope data={config.theme}>
-        <CssBaseline />
-        <style>{HAIRLINE_STYLES}</style>
+        <style>{baselineCss(config.theme) + HAIRLINE_STYLES + PLAIN_CONTROL_STYLES + CARD_STYLES}</style>
         {banners === undefined ? shell : <BannerSourceContext value={banners}>{shell}</BannerSourceContext>}
         {/* One boundary whatever is configured, so that a prerendered page has the same shape as the app. */}
         <LazyPart>

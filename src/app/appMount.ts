@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { takeEarlyActivation, withEarlyActivation } from './earlyInput';
+import { takeEarlyActivation, withEarlyActivation } from './earlyInput.ts';
 
 /** The attribute the build's prerendered page puts on the root element: the address paths it stands for, space-separated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
@@ -28,10 +28,15 @@ export function appMount(container: HTMLElement, page: Window = window): AppMoun
   // React clears the prerendered screen only when it commits its own, so the page is never blank between.
   const fresh = (): Root => (root ??= createRoot(container));
   return {
+    // The page is on the screen already: taking it over is work that yields to the browser every few
+    // milliseconds (a transition), so that a tap meanwhile is not kept waiting behind one long task. React
+    // finishes at once what a tap lands on, then hands the tap over.
     start(node) {
       const early = takeEarlyActivation(page);
-      if (root === null && showsPrerenderedScreen(container, page)) root = hydrateRoot(container, withEarlyActivation(early, node));
-      else fresh().render(node);
+      startTransition(() => {
+        if (root === null && showsPrerenderedScreen(container, page)) root = hydrateRoot(container, withEarlyActivation(early, node));
+        else fresh().render(node);
+      });
     },
     show(node) {
       takeEarlyActivation(page);

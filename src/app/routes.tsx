@@ -2,11 +2,13 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement, type R
 import { ActivityFrame } from '../screens/ActivityFrame';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { whenIdle } from '../screens/LazyPart';
+import { frameTheme } from '../screens/frameRules';
 import { preloadSearch } from '../screens/lazySearch';
 import { ScreenBoundary, ScreenLoadError } from '../screens/ScreenBoundary';
 import { useAppConfig } from './AppScope';
 import type { AboutActivity, Activity, ActivityEntry, PhotoGalleryActivity, WebsiteActivity } from './config/model';
 import { findEntry } from './config/resolve';
+import { muiPart } from './theme/muiPart';
 
 // The gallery (grid, viewer, wallpaper and share) is the largest part and not needed for the first
 // screen: it loads on its own, fetched while the app is idle so that opening a gallery does not wait.
@@ -52,9 +54,16 @@ function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>) 
   };
 }
 
-const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(() => loadGallery().then((module) => module.GalleryScreen));
-const website = retryableLazy<{ activity: WebsiteActivity }>(() => loadWebsite().then((module) => module.WebsiteScreen));
-const about = retryableLazy<{ activity: AboutActivity }>(() => loadAbout().then((module) => module.AboutScreen));
+/** What a screen draws with MUI is drawn in the screen's own theme. */
+const useScreenTheme = ({ activity }: { activity: Activity }) => frameTheme(activity, useAppConfig());
+
+const gallery = retryableLazy<{ activity: PhotoGalleryActivity }>(
+  muiPart(() => loadGallery().then((module) => module.GalleryScreen), useScreenTheme),
+);
+const website = retryableLazy<{ activity: WebsiteActivity }>(
+  muiPart(() => loadWebsite().then((module) => module.WebsiteScreen), useScreenTheme),
+);
+const about = retryableLazy<{ activity: AboutActivity }>(muiPart(() => loadAbout().then((module) => module.AboutScreen), useScreenTheme));
 
 /** Fetches the code of the website and About screens now, so that they draw at once (tests of those screens). */
 export async function loadSmallScreens(): Promise<void> {

@@ -80,7 +80,8 @@ describe('startApp', () => {
     expect(window.location.pathname).toBe('/dashboard_1619414323_76a07e67e2');
     debugPrint('hidden');
     expect(debug).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Flurry user id -> 123');
+    // The browser host's code comes after start-up: its line follows once it is there.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Flurry user id -> 123'));
   });
 
   it.each([

@@ -47,8 +47,10 @@ export function startApp(rootElement: HTMLElement, options: StartupOptions = {})
     const entry = showsPrerenderedScreen(rootElement) ? findEntry(config, window.location.pathname) : undefined;
     const screenCode = entry === undefined ? null : loadScreenCode(entry.activity);
     const go = () => startServices(root, config, options, started);
+    // Evaluating that code and taking the page over are two tasks, not one long one.
+    const soon = () => setTimeout(go, 0);
     if (screenCode === null) go();
-    else screenCode.then(go, go);
+    else screenCode.then(soon, soon);
   };
   try {
     startWithConfig();

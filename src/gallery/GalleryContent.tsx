@@ -5,6 +5,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type Pointer
 import type { PhotoGalleryActivity } from '../app/config/model';
 import { debugPrint } from '../app/debugPrint';
 import { argbToCss } from '../app/theme/color';
+import { MuiThemeScope } from '../app/theme/MuiThemeScope';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { whenIdle } from '../screens/LazyPart';
 import { ScreenBoundary } from '../screens/ScreenBoundary';
@@ -120,10 +121,13 @@ export function GalleryContent({ activity, cubit, position }: GalleryContentProp
       navigator.pushPage({
         key: photoPageName(photos[index]),
         ownEntrance: true,
+        // A page of its own, above every screen: it brings MUI's theme of the app with it.
         build: () => (
-          <ScreenBoundary frame={viewerFailureFrame}>
-            <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} galleryTitle={activity.title} />
-          </ScreenBoundary>
+          <MuiThemeScope>
+            <ScreenBoundary frame={viewerFailureFrame}>
+              <PhotoViewerScreen photos={photos} pagePosition={pagePosition} thumbnailOf={thumbnailOf} galleryTitle={activity.title} />
+            </ScreenBoundary>
+          </MuiThemeScope>
         ),
       });
     },

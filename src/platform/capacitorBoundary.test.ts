@@ -18,7 +18,7 @@ const isCapacitor = (specifier: string): boolean => /^@capacitor(-community)?\//
 describe('where the native host may be reached from', () => {
   it('finds the modules it checks', () => {
     const sources = importsBySource();
-    expect(sources.get('platform/installPlatform.ts')).toContain('@capacitor/core');
+    expect(sources.get('platform/installPlatform.ts')).toContain('./capacitor/createCapacitorHost');
     expect(sources.has('app/startup.tsx')).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ChannelHost } from './ChannelHost';
+import { DeferredHost } from './DeferredHost';
 import { platformHost } from './channel';
 import { LIFECYCLE_CHANNEL, PREFERENCES_CHANNEL, URL_LAUNCHER_CHANNEL } from './channelNames';
 import { installPlatform } from './installPlatform';
@@ -18,8 +19,9 @@ describe('installPlatform', () => {
   it('installs the browser host and exposes nothing by default', async () => {
     const host = installPlatform();
 
-    expect(host).toBeInstanceOf(ChannelHost);
     expect(platformHost()).toBe(host);
+    // The browser host's code comes after start-up, in a chunk of its own.
+    expect(host instanceof DeferredHost && (await host.whenReady())).toBeInstanceOf(ChannelHost);
     expect(window.__petalPlatform).toBeUndefined();
     await new PreferenceStore().setInt('rateApp_launches', 1);
     expect(localStorage.getItem('petal.rateApp_launches')).toBe('1');

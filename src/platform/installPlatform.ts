@@ -1,22 +1,32 @@
-import { Capacitor } from '@capacitor/core';
 import { setPlatformHost, type PlatformHost } from './channel';
-import { createBrowserHost } from './browser/createBrowserHost';
-import { createCapacitorHost } from './capacitor/createCapacitorHost';
+import { DeferredHost } from './DeferredHost';
 import type { RecordedPlatform } from './platformWindow';
 import { RecordingHost } from './RecordingHost';
 
-/** Whether the app runs inside its Android shell, which ships the app's files itself. */
-export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
+interface NativeShell {
+  isNativePlatform?: () => boolean;
 }
 
 /**
- * Installs the native host inside the Android app, the browser host everywhere else. A browser journey
- * that set `__petalRecordPlatform` before start-up gets the host wrapped in a recorder instead, with its
- * scripted answers, and reads the calls and raises events through `__petalPlatform`.
+ * Whether the app runs inside its Android shell, which ships the app's files itself. The shell announces
+ * itself on the window before any page script runs, so no native code need be loaded to ask.
+ */
+export function isNativeApp(win: Window = window): boolean {
+  return (win as Window & { Capacitor?: NativeShell }).Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * Installs the native host inside the Android app, the browser host everywhere else. Either comes as code
+ * of its own after the first screen: what start-up asks of it meanwhile goes to it in order once it is there.
+ * A browser journey that set `__petalRecordPlatform` before start-up gets the host wrapped in a recorder
+ * instead, with its scripted answers, and reads the calls and raises events through `__petalPlatform`.
  */
 export function installPlatform(win: Window = window): PlatformHost {
-  const host = isNativeApp() ? createCapacitorHost(win) : createBrowserHost(win);
+  const host = new DeferredHost(
+    isNativeApp(win)
+      ? () => import('./capacitor/createCapacitorHost').then(({ createCapacitorHost }) => createCapacitorHost(win))
+      : () => import('./browser/createBrowserHost').then(({ createBrowserHost }) => createBrowserHost(win)),
+  );
   const request = win.__petalRecordPlatform;
   if (!request) {
     setPlatformHost(host);

@@ -116,15 +116,17 @@ describe('actions of the top bar', () => {
 });
 
 describe('theme and elevation', () => {
-  const bar = () => topLayer().querySelector('.MuiAppBar-root');
+  const bar = () => present(topLayer().querySelector('header'), 'the top bar');
+  // Material's shadow of elevation 4.
+  const RAISED = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 
   it.each([
-    ['an opaque bar colour', null, 'MuiPaper-elevation4'],
-    ['a translucent bar colour', 0xf0310c78, 'MuiPaper-elevation0'],
-  ])('%s', (_case, appBarColor, elevationClass) => {
+    ['an opaque bar colour', null, RAISED],
+    ['a translucent bar colour', 0xf0310c78, 'none'],
+  ])('%s', (_case, appBarColor, shadow) => {
     const themed = { ...gallery, theme: { ...present(gallery.theme), appBarColor } };
     renderScreens({ routes: frameRoutes(themed), path: GALLERY_1_ROUTE });
-    expect(bar()).toHaveClass(elevationClass);
+    expect(bar().style.boxShadow.replace(/,\s*/g, ',')).toBe(shadow);
   });
 
   it.each([

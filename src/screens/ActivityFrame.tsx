@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import type { Activity } from '../app/config/model';
 import { useThemeData } from '../app/theme/ThemeScope';
@@ -8,6 +7,7 @@ import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET } from './frameRules';
 import { LazyPart } from './LazyPart';
 import { LazySearchOverlay } from './lazySearch';
+import { AppBarSurface } from './plainControls';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearching } from './searchScope';
@@ -18,10 +18,10 @@ function FrameTopBar({ activity, extraActions }: { activity: Activity; extraActi
   return (
     <SearchBarScope>
       <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
-        <AppBar position="static" elevation={barElevation(theme)}>
+        <AppBarSurface elevation={barElevation(theme)}>
           <div style={{ height: STATUS_BAR_INSET }} />
           <BarToolbar activity={activity} overflow extraActions={extraActions} />
-        </AppBar>
+        </AppBarSurface>
         <SearchBarOverlay />
       </div>
     </SearchBarScope>

@@ -1,12 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity, AppBarAction } from '../app/config/model';
-import { textStyleCss } from '../app/theme/muiTheme';
+import { lazyMuiPart } from '../app/theme/muiPart';
+import { textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { useNavigator, useRouteInfo } from '../toolkit/Navigator';
 import { useHolderState } from '../toolkit/useHolderState';
@@ -14,6 +10,7 @@ import { actionIcon, runAction } from './appBarActions';
 import { useOpenDrawer } from './drawerControl';
 import { LazyPart } from './LazyPart';
 import { hasSearchableActivities, layoutActions, leadingControl, TOOLBAR_HEIGHT } from './frameRules';
+import { IconButton, PlainIcon } from './plainControls';
 import { OPEN_SEARCH } from './SearchBarController';
 import { useSearchBar } from './searchScope';
 
@@ -63,17 +60,12 @@ function Leading({ activity }: { activity: Activity }) {
       style={{ ...shrinkable(LEADING_WIDTH, COMPACT_LEADING_WIDTH), display: 'flex', justifyContent: 'center' }}
     >
       {kind === 'menu' ? (
-        <IconButton
-          color="inherit"
-          aria-label="Open navigation menu"
-          onClick={() => openDrawer?.()}
-          sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
-        >
-          <MenuIcon />
+        <IconButton aria-label="Open navigation menu" onClick={() => openDrawer?.()} style={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+          <PlainIcon name="Menu" />
         </IconButton>
       ) : (
-        <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
-          <ArrowBackIcon />
+        <IconButton aria-label="Back" onClick={() => navigator.maybePop()} style={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}>
+          <PlainIcon name="ArrowBack" />
         </IconButton>
       )}
     </div>
@@ -84,11 +76,10 @@ function ActionButton({ action }: { action: AppBarAction }) {
   const navigator = useNavigator();
   return (
     <IconButton
-      color="inherit"
       aria-label={action.menuText}
       disabled={!action.enabled}
       onClick={() => runAction(action.run, navigator)}
-      sx={{ p: `${action.padding}px`, ...FIXED_BUTTON, minHeight: BUTTON_SIZE }}
+      style={{ padding: action.padding, ...FIXED_BUTTON, minHeight: BUTTON_SIZE }}
     >
       {actionIcon(action.run, action.iconSize)}
     </IconButton>
@@ -96,7 +87,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 }
 
 // The menu's code comes when the menu is first opened.
-const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
+const OverflowMenuList = lazyMuiPart(() => import('./OverflowMenuList').then((module) => module.OverflowMenuList));
 
 /** Actions beyond the first two, in a menu that opens 50 below the button's top edge. */
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
@@ -107,13 +98,12 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <>
       <IconButton
-        color="inherit"
         aria-label="Show menu"
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
+        style={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
       >
-        <MoreVertIcon />
+        <PlainIcon name="MoreVert" />
       </IconButton>
       {everOpened && (
         <LazyPart>
@@ -137,14 +127,8 @@ function SearchButton({ open }: { open: boolean }) {
       button.current?.focus({ preventScroll: true });
   }, [open]);
   return (
-    <IconButton
-      ref={button}
-      color="inherit"
-      aria-label="Search"
-      onClick={() => bar.add(OPEN_SEARCH)}
-      sx={{ ...FIXED_BUTTON, height: BUTTON_SIZE }}
-    >
-      <SearchIcon />
+    <IconButton ref={button} aria-label="Search" onClick={() => bar.add(OPEN_SEARCH)} style={{ ...FIXED_BUTTON, height: BUTTON_SIZE }}>
+      <PlainIcon name="Search" />
     </IconButton>
   );
 }

@@ -1,21 +1,49 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppScope';
 import type { ActivityCard, CarouselGroup, ContentItem, DashboardCard, GroupTitle } from '../app/config/model';
 import { resolveContentRefs } from '../app/config/resolve';
 import { argbToCss, keepInvisible } from '../app/theme/color';
-import { textStyleCss } from '../app/theme/muiTheme';
+import { textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { recolorTextTheme } from '../app/theme/themeData';
 import { useNavigator } from '../toolkit/Navigator';
 import { urlOfRoute } from '../toolkit/routeUrl';
 import { carouselHeightCss, carouselItemWidthCss, DASHBOARD_PICTURE_WIDTH, DASHBOARD_WIDTH, pictureSizes } from './dashboardLayout';
-import { FOCUS_RING_CLASS } from '../app/theme/focusRing';
+import { FOCUS_RING_CLASS, FOCUS_RING_OVER_CSS } from '../app/theme/focusRing';
+import { attachInkRipple, INK_CLASS, INK_STYLES } from './inkRipple';
 import { useDragScroll } from './useDragScroll';
 import { useShownOnce, VariantPicture } from './VariantPicture';
 
 const BAND_MIN_HEIGHT = 67;
+
+const CARD_CLASS = 'dashboard-card';
+const ACTION_CLASS = 'card-action';
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** Material's card and its tappable area: a veil of the text colour on hover and keyboard focus, a splash when pressed. */
+export const CARD_STYLES = `
+.${CARD_CLASS} { position: relative; height: 100%; overflow: hidden; border: none; background-image: none; box-shadow: none; transition: box-shadow 300ms ${EASE} 0ms; }
+.${ACTION_CLASS} {
+  display: block; position: absolute; inset: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; outline: 0;
+  border-radius: inherit; background-color: transparent; color: inherit; text-align: inherit; text-decoration: none;
+  cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
+}
+.${ACTION_CLASS}:focus-visible::after { ${FOCUS_RING_OVER_CSS} }
+.${ACTION_CLASS}-veil {
+  position: absolute; inset: 0; overflow: hidden; pointer-events: none; border-radius: inherit; opacity: 0;
+  background-color: currentcolor; transition: opacity 250ms ${EASE} 0ms;
+}
+.${ACTION_CLASS}:hover .${ACTION_CLASS}-veil { opacity: 0.08; }
+@media (hover: none) { .${ACTION_CLASS}:hover .${ACTION_CLASS}-veil { opacity: 0; } }
+.${ACTION_CLASS}:focus-visible .${ACTION_CLASS}-veil { opacity: 0.12; }
+${INK_STYLES}`;
+
+// Stable, so that the splash is attached once per card.
+const inkLayer = (layer: HTMLSpanElement | null) => {
+  const control = layer?.parentElement;
+  if (layer === null || control === null || control === undefined) return undefined;
+  return attachInkRipple(control, layer);
+};
 
 function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden: boolean }) {
   const theme = useThemeData();
@@ -45,6 +73,7 @@ function CardBand({ card, hidden }: { card: DashboardCard | ActivityCard; hidden
 /** A picture card; only a card that stands for an activity reacts to a tap, with a ripple. */
 function CardView({ card, viewportWidth, priority }: { card: DashboardCard | ActivityCard; viewportWidth: string; priority: boolean }) {
   const navigator = useNavigator();
+  const theme = useThemeData();
   const { registry } = useServices();
   const shown = useShownOnce();
   const { margin, shape } = card;
@@ -69,22 +98,20 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <Card
-        elevation={0}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${shape.radius}px`,
-          border: 'none',
+      <div
+        className={CARD_CLASS}
+        style={{
+          borderRadius: shape.radius,
           backgroundColor: argbToCss(card.cardColor),
-          backgroundImage: 'none',
+          color: argbToCss(theme.textTheme.bodyText1.color),
         }}
       >
         {card.kind === 'activityCard' ? (
           // A link to the activity's address, so that a page without its script still leads there; the app
           // itself opens it through the gate, as the button it is. A click meant for another tab goes to the browser.
-          <CardActionArea
+          <a
+            className={ACTION_CLASS}
+            tabIndex={0}
             role="button"
             href={urlOfRoute(import.meta.env.BASE_URL, card.target.route)}
             onClick={(event: MouseEvent) => {
@@ -92,10 +119,11 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
               event.preventDefault();
               void registry.navigateTo(navigator, card.target);
             }}
-            sx={{ position: 'absolute', inset: 0 }}
           >
             {face}
-          </CardActionArea>
+            <span className={`${ACTION_CLASS}-veil`} />
+            <span className={INK_CLASS} ref={inkLayer} />
+          </a>
         ) : (
           face
         )}
@@ -111,7 +139,7 @@ function CardView({ card, viewportWidth, priority }: { card: DashboardCard | Act
             pointerEvents: 'none',
           }}
         />
-      </Card>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { DashboardActivity } from '../app/config/model';
@@ -13,6 +12,7 @@ import { FrameScaffold } from './FrameScaffold';
 import { barElevation, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './frameRules';
 import { LazyPart } from './LazyPart';
 import { LazySearchOverlay } from './lazySearch';
+import { AppBarSurface } from './plainControls';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchStatus } from './SearchStatus';
 import { SearchBarScope, SearchResultsScope, useSearchBar, useSearching } from './searchScope';
@@ -66,10 +66,10 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
         transition: `min-height ${HEIGHT_ANIMATION_MS}ms ${DECELERATE}`,
       }}
     >
-      <AppBar position="static" elevation={offset > 0 ? barElevation(theme) : 0} sx={{ flex: 1 }}>
+      <AppBarSurface elevation={offset > 0 ? barElevation(theme) : 0} style={{ flex: 1 }}>
         <div style={{ height: STATUS_BAR_INSET }} />
         <BarToolbar activity={activity} overflow={false} opacity={opacity} />
-      </AppBar>
+      </AppBarSurface>
       <SearchBarOverlay />
     </div>
   );

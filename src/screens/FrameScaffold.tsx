@@ -1,9 +1,10 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { Activity } from '../app/config/model';
 import { argbToCss } from '../app/theme/color';
+import { lazyMuiPart } from '../app/theme/muiPart';
 import { ThemeScope } from '../app/theme/ThemeScope';
+import { useMediaQuery } from '../toolkit/mediaQuery';
 import { BANNER_SIZE } from '../platform/ads';
 import { useBannerSource } from '../services/BannerManager';
 import { useRatePromptCheck } from '../services/RatePromptCheck';
@@ -18,7 +19,7 @@ import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { whenIdle } from './LazyPart';
 
 // The drawer is never on the first screen: its code (and MUI's modal and sliding parts) comes at idle.
-const FrameDrawer = lazy(() => import('./FrameDrawer').then((module) => ({ default: module.FrameDrawer })));
+const FrameDrawer = lazyMuiPart(() => import('./FrameDrawer').then((module) => module.FrameDrawer));
 
 /** The bottom slot: a thin black line along its top, 16 of space, and the banner centred in the safe area. */
 function BannerSlot({ isTop, children }: { isTop: boolean; children: ReactNode }) {

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderBare, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ThemeScope } from '../app/theme/ThemeScope';
+import { testConfig } from '../testing/screenTestKit';
 import {
   FAILED_TITLE,
   LOAD_FAILED_TITLE,
@@ -10,6 +12,10 @@ import {
   ScreenLoadError,
   UPDATED_TEXT,
 } from './ScreenBoundary';
+
+// The failure view draws in the theme of the screen it stands in.
+const render = (ui: ReactElement) =>
+  renderBare(ui, { wrapper: ({ children }: { children: ReactNode }) => <ThemeScope data={testConfig.theme}>{children}</ThemeScope> });
 
 let broken = false;
 function Flaky({ error }: { error: () => Error }) {

@@ -1,9 +1,8 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { logUnhandledError } from '../app/errorLog';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { loadFailureCause, type LoadFailureCause } from './loadFailureCause';
+import { Button, Typography } from './plainControls';
 
 /** A part of the app whose code could not be fetched: the network is gone, or a deploy replaced it. */
 export class ScreenLoadError extends Error {

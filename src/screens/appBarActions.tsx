@@ -1,12 +1,12 @@
-import InfoIcon from '@mui/icons-material/Info';
 import type { ReactNode } from 'react';
 import { ABOUT_ROUTE, type AppBarActionKind } from '../app/config/model';
 import type { NavigatorApi } from '../toolkit/Navigator';
+import { PlainIcon } from './plainControls';
 
 /** The Material icon of each action's use. */
 export function actionIcon(kind: AppBarActionKind, size: number): ReactNode {
   const icons: Record<AppBarActionKind, () => ReactNode> = {
-    openAbout: () => <InfoIcon sx={{ fontSize: size }} />,
+    openAbout: () => <PlainIcon name="Info" size={size} />,
   };
   return icons[kind]();
 }

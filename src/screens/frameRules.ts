@@ -1,6 +1,6 @@
 import type { Activity, AppBarAction, AppConfig } from '../app/config/model';
 import { alphaOf } from '../app/theme/color';
-import { appBarColor } from '../app/theme/muiTheme';
+import { appBarColor } from '../app/theme/textStyle';
 import type { ThemeData } from '../app/theme/themeData';
 
 /** Elevation of an opaque top bar: Material's default for app bars. */

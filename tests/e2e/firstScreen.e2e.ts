@@ -20,7 +20,7 @@ test('the dashboard fetches display-size copies, its first picture first, and th
   const seen = requests(page);
   await page.goto('/');
   await expect(topTitle(page)).toHaveText('Dashboard');
-  const first = topLayer(page).locator('.MuiCard-root img').first();
+  const first = topLayer(page).locator('.dashboard-card img').first();
   await expect.poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   // A 360-wide screen at device scale 2 draws the full-width card 720 pixels wide: the 860 copy.
   expect(await first.evaluate((image: HTMLImageElement) => image.currentSrc)).toContain(
@@ -59,7 +59,7 @@ test('a screen opened by its address leaves the hidden dashboard’s pictures al
 test('a copy that cannot be loaded gives way to the original picture', async ({ page }) => {
   await page.route(`**/variants/downloaded_assets/${FIRST_CARD}-*`, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
-  const first = topLayer(page).locator('.MuiCard-root img').first();
+  const first = topLayer(page).locator('.dashboard-card img').first();
   await expect
     .poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && image.currentSrc))
     .toContain(`/downloaded_assets/${FIRST_CARD}.jpg`);

@@ -23,7 +23,7 @@ test.describe('dashboard', () => {
     await expect(topTitle(page)).toHaveText('Dashboard');
     const width = page.viewportSize()?.width ?? Number.NaN;
 
-    const first = await box(topLayer(page).locator('.MuiCard-root').first());
+    const first = await box(topLayer(page).locator('.dashboard-card').first());
     expect(first.width).toBeCloseTo(width, 0);
     expect(first.height).toBeCloseTo(width / 2, 0);
 

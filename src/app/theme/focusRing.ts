@@ -18,3 +18,6 @@ export const FOCUS_RING_CSS = `
   outline: ${OUTLINE}; outline-offset: ${OUTLINE_OFFSET}; box-shadow: ${SHADOW};
 }
 `;
+
+/** The ring drawn above a control's own pictures, as the declarations of its `::after`. */
+export const FOCUS_RING_OVER_CSS = `content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 1; outline: ${OUTLINE}; outline-offset: ${OUTLINE_OFFSET}; box-shadow: ${SHADOW};`;
