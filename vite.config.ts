@@ -5,48 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentFiles } from './server/deploymentFiles.mjs';
 import { headersForSettings } from './server/securityHeaders.mjs';
 import { checkPictures, configuredPictures } from './scripts/checkPictures.ts';
+import { configuredFaces } from './scripts/configuredFaces.ts';
 import { prerenderPages } from './scripts/prerenderPages.ts';
 import { petalLettersConfig } from './src/app/config/petalLetters.ts';
 import { readSettings, reportingOrigin } from './src/app/settings.ts';
 import { prerenderedPagesForWorker } from './scripts/workerPages.ts';
-
-/**
- * The entry script loads the app only once it knows it is not framed; announcing the app's modules in
- * the page lets the browser fetch them alongside the entry instead of after it.
- */
-function preloadStartup(): Plugin {
-  return {
-    name: 'preload-startup',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (bundle === undefined) return [];
-        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
-        if (entry?.type !== 'chunk') return [];
-        const files = new Set<string>();
-        const add = (name: string) => {
-          const chunk = bundle[name];
-          if (chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.imports.forEach(add);
-        };
-        entry.dynamicImports
-          .filter(
-            (name) =>
-              bundle[name].type === 'chunk' &&
-              /\/src\/app\/startup\.tsx$/.test((bundle[name] as { facadeModuleId?: string }).facadeModuleId ?? ''),
-          )
-          .forEach(add);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
 
 /**
  * The worker is bundled as one file. The offline plugin still asks for that with the bundler's
@@ -70,6 +33,7 @@ export default defineConfig(({ mode }) => {
   const workerPages = prerenderedPagesForWorker();
   return {
     plugins: [
+      configuredFaces(['/src/app/theme/headingFaces.css', '/src/app/theme/iconFont.css'], () => petalLettersConfig(settings)),
       react(),
       {
         // A configured picture that is missing or broken stops the build, naming the file.
@@ -78,7 +42,6 @@ export default defineConfig(({ mode }) => {
         buildStart: () =>
           checkPictures(fileURLToPath(new URL('public/', import.meta.url)), configuredPictures(petalLettersConfig(settings))),
       },
-      preloadStartup(),
       workerPages.app,
       // Before the worker lists the build's files: the pages are among them.
       prerenderPages(mode),

@@ -3,10 +3,15 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Scripts and styles the first page loads before anything runs: the HTML's own and their static imports. */
+/**
+ * Scripts and styles of the start path: the HTML's own and their static imports, and what the page's entry
+ * scripts import as they run (the app itself, which the entry asks for once the first screen is drawn,
+ * where the page used to announce it), with their static imports.
+ */
 export function initialAssets(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const entries = new Set([...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]));
   const seen = new Set();
   while (pending.length > 0) {
     const path = pending.pop().replace(/^\//, '');
@@ -14,6 +19,9 @@ export function initialAssets(dist) {
     seen.add(path);
     if (!path.endsWith('.js')) continue;
     const code = readFileSync(join(dist, path), 'utf8');
+    if (entries.has(path)) {
+      for (const match of code.matchAll(/\bimport\(\s*[`"'](\.\.?\/[^`"']+\.js)[`"']\s*\)/g)) pending.push(join(dirname(path), match[1]));
+    }
     // Static imports only: `import"./x.js"` and `…from"./x.js"`, never `import("./x.js")`.
     for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\.?\/[^"']+\.(?:js|css))["']/g)) {
       pending.push(join(dirname(path), match[1]));

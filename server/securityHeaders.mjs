@@ -44,7 +44,8 @@ function contentSecurityPolicy(deployment, frameAncestors) {
     // The styling library injects its styles as inline style elements.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    "font-src 'self'",
+    // The headings' faces come written into the page's styles, cut to their few characters.
+    "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frames.join(' ')}`,
     "worker-src 'self'",

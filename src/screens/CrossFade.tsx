@@ -2,11 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
 
-/** Fades in or out; once faded out it is hidden, so it takes no input. */
+/**
+ * Fades in or out; once faded out it is hidden, so it takes no input. Shown, it is as visible as what it
+ * lies in: a screen covered by another is hidden, and nothing of it is drawn.
+ */
 export function fadeStyle(shown: boolean): CSSProperties {
   return {
     opacity: shown ? 1 : 0,
-    visibility: shown ? 'visible' : 'hidden',
+    visibility: shown ? 'inherit' : 'hidden',
     transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
   };
 }

@@ -40,7 +40,10 @@ describe('WebsiteScreen', () => {
     expect(within(topLayer()).getByText(site.address)).toBeInTheDocument();
     expect(topLayer().querySelector('iframe')).toBeNull();
     expect(within(topLayer()).queryByRole('button', { name: 'Open in browser' })).toBeNull();
-    await user.click(within(topLayer()).getByRole('button', { name: 'OPEN IN BROWSER' }));
+    const link = within(topLayer()).getByRole('link', { name: 'OPEN IN BROWSER' });
+    // A link, so that it leads to the page before the app runs too.
+    expect(link).toHaveAttribute('href', site.address);
+    await user.click(link);
     await waitFor(() =>
       expect(host.calls.map((call) => [call.method, call.args?.url])).toEqual([
         ['canLaunch', site.address],
@@ -77,7 +80,7 @@ describe('WebsiteScreen', () => {
     expect(before).toContain('OPEN IN BROWSER');
     // The search results' code comes while the user taps.
     releaseModule('search results');
-    await user.click(within(topLayer()).getByRole('button', { name: 'OPEN IN BROWSER' }));
+    await user.click(within(topLayer()).getByRole('link', { name: 'OPEN IN BROWSER' }));
     const address = (activityAt(WEBSITE_RATE_ROUTE) as WebsiteActivity).address;
     await waitFor(() => expect(error).toHaveBeenCalledWith(`Unhandled error: Error: Could not launch ${address}`));
     await act(() => vi.dynamicImportSettled());

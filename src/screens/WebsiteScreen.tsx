@@ -10,6 +10,7 @@ import { argbToCss, withOpacity } from '../app/theme/color';
 import { GlyphIcon } from '../app/theme/GlyphIcon';
 import { textStyleCss } from '../app/theme/muiTheme';
 import { useThemeData } from '../app/theme/ThemeScope';
+import { useDrawingPage } from '../toolkit/firstDrawing';
 import { useNavigator } from '../toolkit/Navigator';
 import { ActivityFrame } from './ActivityFrame';
 import { watchFrameNavigations } from './frameNavigation';
@@ -51,67 +52,71 @@ function PageView({ page, title }: { page: FramedPage; title: string }) {
   );
 }
 
-/** A page that cannot be shown in the app: its address, and a way to open it in the browser. */
+/**
+ * A page that cannot be shown in the app: its address, and a link to open it in the browser. A link, so
+ * that it leads there before the app runs too; once the app runs, the platform's launcher opens it.
+ */
 function OutsidePage({ activity, onOpen }: { activity: WebsiteActivity; onOpen: () => void }) {
   const theme = useThemeData();
   const onBackground = theme.colorScheme.onBackground;
+  // Laid out from its top left, the address last: a face that comes late changes how wide the words are
+  // and where the address wraps, and moves nothing.
   return (
-    <div
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        textAlign: 'center',
-      }}
-    >
-      <GlyphIcon icon={activity.icon} size={56} color={argbToCss(withOpacity(onBackground, 0.38))} />
-      <p
-        style={{
-          ...textStyleCss(theme.textTheme.bodyText2, 'bodyText2'),
-          color: argbToCss(withOpacity(onBackground, 0.7)),
-          margin: 0,
-          overflowWrap: 'anywhere',
-          maxWidth: 420,
-        }}
-      >
-        {activity.address}
-      </p>
-      <Button
-        variant="outlined"
-        onClick={onOpen}
-        startIcon={<OpenInNewIcon />}
-        sx={{
-          ...textStyleCss(theme.textTheme.button, 'button'),
-          color: argbToCss(theme.colorScheme.primary),
-          borderColor: argbToCss(theme.colorScheme.primary),
-          px: '24px',
-          py: '10px',
-        }}
-      >
-        OPEN IN BROWSER
-      </Button>
+    <div style={{ height: '100%', boxSizing: 'border-box', padding: '48px 24px', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 24 }}>
+        <GlyphIcon icon={activity.icon} size={56} color={argbToCss(withOpacity(onBackground, 0.38))} />
+        <Button
+          variant="outlined"
+          href={activity.address}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(event) => {
+            event.preventDefault();
+            onOpen();
+          }}
+          startIcon={<OpenInNewIcon />}
+          sx={{
+            ...textStyleCss(theme.textTheme.button, 'button'),
+            color: argbToCss(theme.colorScheme.primary),
+            borderColor: argbToCss(theme.colorScheme.primary),
+            px: '24px',
+            py: '10px',
+          }}
+        >
+          OPEN IN BROWSER
+        </Button>
+        <p
+          style={{
+            ...textStyleCss(theme.textTheme.bodyText2, 'bodyText2'),
+            color: argbToCss(withOpacity(onBackground, 0.7)),
+            margin: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {activity.address}
+        </p>
+      </div>
     </div>
   );
 }
 
 /** A website activity: its page inside the app where the page allows it, else a way out to the browser. */
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
-  const page = framePage(activity.address, window.location);
+  // Whether a page can be framed depends on the app's own address, which the build does not know: the
+  // screen drawn into the page, and the app taking it over, offer the page's link, which holds everywhere.
+  const drawingPage = useDrawingPage();
+  const page = drawingPage ? null : framePage(activity.address, window.location);
+  const framed = page === null || page.kind === 'outside' ? null : page;
   const open = () => runUnawaited(() => launchAddress(activity.address));
   const openButton =
-    page.kind === 'outside' ? undefined : (
+    framed === null ? undefined : (
       <IconButton color="inherit" aria-label="Open in browser" onClick={open} sx={{ width: 48, height: 48, opacity: 0.8 }}>
         <OpenInNewIcon sx={{ fontSize: 20 }} />
       </IconButton>
     );
   return (
     <ActivityFrame activity={activity} extraActions={openButton}>
-      {page.kind === 'outside' ? <OutsidePage activity={activity} onOpen={open} /> : <PageView page={page} title={activity.title} />}
+      {framed === null ? <OutsidePage activity={activity} onOpen={open} /> : <PageView page={framed} title={activity.title} />}
     </ActivityFrame>
   );
 }

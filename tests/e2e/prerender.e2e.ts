@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_DIR } from './support/build.ts';
-import { appStarted, topLayer, topTitle } from './support/screens.ts';
+import { appStarted, STORE_DEVELOPER_ADDRESS, topLayer, topTitle } from './support/screens.ts';
 
 const GALLERY = '/photogallery_1619415651_0594cca3a9';
 const GALLERY_TITLE = 'Quotes of Petal Letters';
+const WEBSITE = '/website_1619415945_9bd9e44a89';
 const BANNER_SLOT = 'div[style*="--banner-slot-line"]';
 
 /** The build's list of prerendered pages: app route → file. */
@@ -72,6 +73,17 @@ test.describe('without JavaScript', () => {
     await picturesInView(page);
     await expect(topLayer(page).locator('[data-photo-index="2"] img')).not.toHaveAttribute('fetchpriority', 'high');
   });
+
+  test('a website screen opened by its address shows its title, its address and a link to its page, and no frame', async ({ page }) => {
+    await servePrerendered(page);
+    await page.goto(WEBSITE);
+    await expect(topTitle(page)).toHaveText('Our APPS');
+    await expect(topLayer(page).getByText(STORE_DEVELOPER_ADDRESS, { exact: true })).toBeVisible();
+    const link = topLayer(page).getByRole('link', { name: 'OPEN IN BROWSER' });
+    await expect(link).toBeVisible();
+    await expect(link).toHaveAttribute('href', STORE_DEVELOPER_ADDRESS);
+    await expect(topLayer(page).locator('iframe')).toHaveCount(0);
+  });
 });
 
 /** A promise and the function that settles it: what a held request waits for. */
@@ -96,6 +108,7 @@ async function hold(page: Page, pattern: string): Promise<{ readonly release: ()
 for (const [name, path] of [
   ['dashboard', '/'],
   ['gallery', GALLERY],
+  ['website', WEBSITE],
 ] as const) {
   test(`the ${name}'s first paint is the screen the app takes over, pixel for pixel, without a message about it`, async ({ page }) => {
     const messages: string[] = [];

@@ -305,7 +305,9 @@ test.describe('website', () => {
     await page.goto(OUR_APPS);
     await expect(topTitle(page)).toHaveText('Our APPS');
     await expect(topLayer(page).locator('iframe')).toHaveCount(0);
-    await topLayer(page).getByRole('button', { name: 'OPEN IN BROWSER' }).click();
+    // Before that, the drawn page's link opens the address itself, in a new tab.
+    await appStarted(page);
+    await topLayer(page).getByRole('link', { name: 'OPEN IN BROWSER' }).click();
     await expect
       .poll(async () => (await recordedCalls(page, 'fenlow/url_launcher')).map((call) => call.method))
       .toEqual(['canLaunch', 'launch']);

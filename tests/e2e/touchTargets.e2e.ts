@@ -68,7 +68,7 @@ test.describe('every control is a fingertip at 360 px, its label on one line', (
     await page.goto(OUR_APPS);
 
     await appStarted(page);
-    await expect(topLayer(page).getByRole('button', { name: 'OPEN IN BROWSER' })).toBeVisible();
+    await expect(topLayer(page).getByRole('link', { name: 'OPEN IN BROWSER' })).toBeVisible();
     await expectTargets(page, 'website offered to the browser');
   });
 

@@ -55,11 +55,9 @@ async function renderAt(config: AppConfig, path: string): Promise<string> {
   return html;
 }
 
-/** Which routes get a page of their own: every activity whose first screen needs nothing of the browser. */
+/** Every route gets a page of its own: each screen draws what it can without the browser (a website screen, the link to its page). */
 function prerenderedActivities(config: AppConfig) {
-  return config.activities
-    .map((entry) => entry.activity)
-    .filter((activity) => activity.kind === 'dashboard' || activity.kind === 'photoGallery' || activity.kind === 'about');
+  return config.activities.map((entry) => entry.activity);
 }
 
 export async function renderPages(config: AppConfig = petalLettersConfig(settings)): Promise<PrerenderedPage[]> {

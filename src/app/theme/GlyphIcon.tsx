@@ -1,9 +1,5 @@
-import type { CSSProperties } from 'react';
+import { ICON_FACES } from './iconFaces';
 import type { IconRef } from './themeTypes';
-
-const FAMILIES: Readonly<Record<string, CSSProperties>> = {
-  FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
-};
 
 /** A configured glyph drawn in its icon font at its code point. */
 export function GlyphIcon({ icon, size, color }: { icon: IconRef; size: number; color?: string }) {
@@ -11,7 +7,7 @@ export function GlyphIcon({ icon, size, color }: { icon: IconRef; size: number; 
     <span
       aria-hidden="true"
       style={{
-        ...FAMILIES[icon.fontFamily],
+        ...ICON_FACES[icon.fontFamily],
         fontSize: size,
         lineHeight: 1,
         width: size,

@@ -4,7 +4,7 @@ import type {} from '../../../src/platform/platformWindow.ts';
 export const DASHBOARD = '/dashboard_1619414323_76a07e67e2';
 export const OUR_APPS = '/website_1619415945_9bd9e44a89';
 export const DEVELOPER_PAGE = 'https://fenlow.example/developers/orchardsmith';
-const STORE_DEVELOPER_ADDRESS = 'https://play.google.com/store/apps/developer?id=Lumen+Pocket+Apps';
+export const STORE_DEVELOPER_ADDRESS = 'https://play.google.com/store/apps/developer?id=Lumen+Pocket+Apps';
 export const TEST_PAGE = '/test-pages/links.html';
 
 /** The screen on top: the navigator hides and makes inert every layer below it. */
