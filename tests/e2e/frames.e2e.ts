@@ -101,10 +101,13 @@ test.describe('the escape attempt', () => {
       return new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     }, shell);
     const framed = page.frames()[1];
-    // The entry script has run, and its module has been fetched, when the page has loaded.
-    await framed.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/startup-/.test(entry.name)));
+    // A module script runs before its page's load event, which the frame has fired: the entry has run.
+    const fetched = () => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+    expect((await framed.evaluate(fetched)).some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
     await framed.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await framed.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    // Nor is any of the app's own code asked for, framed.
+    expect((await framed.evaluate(fetched)).filter((path) => /^\/assets\/startup-/.test(path))).toEqual([]);
   });
 });
 
