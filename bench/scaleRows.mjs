@@ -16,6 +16,8 @@ const PLAIN_FIELD = '<!doctype html><meta name="viewport" content="width=device-
 /** Opens the search of a framed screen of the app and waits until its field has the focus. */
 async function openAppSearch(page, base) {
   await page.goto(base + '/about', { waitUntil: 'load' });
+  // The app's code comes after the drawn page's pictures: typing is measured in the running app.
+  await page.locator('#root:not([data-prerendered])').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Search' }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');

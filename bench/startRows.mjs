@@ -60,8 +60,8 @@ export function startRows(runs, { initial, precache }) {
     pick(runs, 'app.lcp'),
     pick(runs, 'reference.lcp'),
   ];
-  rows.push(['start', 'first contentful paint', ms(fcp), ms(refFcp), times(fcp, refFcp), '≤ 2×']);
-  rows.push(['start', 'largest contentful paint', ms(lcp), ms(refLcp), times(lcp, refLcp), '≤ 2.5×']);
+  rows.push(['start', 'first contentful paint', ms(fcp), ms(refFcp), times(fcp, refFcp), '≤ 1.3×']);
+  rows.push(['start', 'largest contentful paint', ms(lcp), ms(refLcp), times(lcp, refLcp), '≤ 1.8×']);
   const [floorFcp, floorLcp] = [pick(runs, 'staticFloor.fcp'), pick(runs, 'staticFloor.lcp')];
   rows.push([
     'start',
@@ -94,9 +94,9 @@ export function startRows(runs, { initial, precache }) {
     `${kb(initial.js + initial.css)} (JS ${kb(initial.js)}, CSS ${kb(initial.css)})`,
     '',
     '',
-    '≤ 130 kB',
+    '≤ 120 kB',
   ]);
-  rows.push(['bytes', 'transferred until the first screen’s pictures are painted', kb(pick(runs, 'app.paintedBytes')), '', '', '≤ 250 kB']);
+  rows.push(['bytes', 'transferred until the first screen’s pictures are painted', kb(pick(runs, 'app.paintedBytes')), '', '', '≤ 220 kB']);
   rows.push([
     'precache',
     `bytes after that, and time to "${READY_TEXT}"`,
