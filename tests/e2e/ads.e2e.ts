@@ -5,6 +5,12 @@ import { closeInterstitial, deployWithReporting, fakeReportingServer, testInters
 import { expectNoSeriousViolations } from './support/axe.ts';
 import { box, topLayer, topTitle } from './support/screens.ts';
 
+// A handler that fetches may still be at work for a late request (code asked for at idle) when the test
+// ends; its page is gone then, and so is what it was answering.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 const HOST = 'reports.fenlow.test';
 const DEPLOYMENT = { server: `https://${HOST}/`, appKey: '0f8fad5b-d9cb-469f-a165-70867728950e', signingKey: '3fa9c0de' };
 const FIRST_START = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -4,6 +4,12 @@ import { passInterstitials, spendInterstitial } from './support/ads.ts';
 import { browserBack, nextFrameLoad, pointWebsiteAt, secondOrigin } from './support/frames.ts';
 import { appStarted, DASHBOARD, OUR_APPS, topLayer, topTitle } from './support/screens.ts';
 
+// A handler that fetches may still be at work for a late request (code asked for at idle) when the test
+// ends; its page is gone then, and so is what it was answering.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 const FRAME = 'iframe[title="Our APPS"]';
 
 type Origin = 'own' | 'second';
