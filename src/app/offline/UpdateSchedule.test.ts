@@ -10,9 +10,10 @@ const fakeClock: ScheduleClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function setup(intervalMs = 5 * MINUTE, minGapMs = MINUTE) {
+/** A schedule on the fake timers; a gap of null leaves the gap to the schedule. */
+function setup(intervalMs = 5 * MINUTE, minGapMs: number | null = MINUTE) {
   const check = vi.fn();
-  const schedule = new UpdateSchedule(check, intervalMs, minGapMs, fakeClock);
+  const schedule = new UpdateSchedule(check, intervalMs, minGapMs ?? undefined, fakeClock);
   return { check, schedule };
 }
 
@@ -101,8 +102,7 @@ describe('UpdateSchedule', () => {
   });
 
   it('keeps the gap no longer than a short interval given by the caller', () => {
-    const check = vi.fn();
-    const schedule = new UpdateSchedule(check, 1_000, undefined, fakeClock);
+    const { check, schedule } = setup(1_000, null);
     schedule.shown();
     vi.advanceTimersByTime(3_000);
     expect(check).toHaveBeenCalledTimes(4);
