@@ -17,6 +17,13 @@ function setup(intervalMs = 5 * MINUTE, minGapMs: number | null = MINUTE) {
   return { check, schedule };
 }
 
+/** Nothing runs: no timer, and an hour on still no more than the checks made so far. */
+function expectAtRest(check: ReturnType<typeof vi.fn>, checksSoFar: number) {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.advanceTimersByTime(60 * MINUTE);
+  expect(check).toHaveBeenCalledTimes(checksSoFar);
+}
+
 describe('UpdateSchedule', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -43,9 +50,7 @@ describe('UpdateSchedule', () => {
     schedule.shown();
     schedule.hidden();
     expect(schedule.armed).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(60 * MINUTE);
-    expect(check).toHaveBeenCalledTimes(1);
+    expectAtRest(check, 1);
 
     schedule.shown();
     expect(check).toHaveBeenCalledTimes(2);
@@ -83,8 +88,7 @@ describe('UpdateSchedule', () => {
     expect(check).not.toHaveBeenCalled();
     schedule.shown();
     schedule.stop();
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(60 * MINUTE);
+    expectAtRest(check, 1);
     schedule.navigated();
     schedule.hidden();
     schedule.shown();
