@@ -209,6 +209,8 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
+    // The matches follow the painted keystroke.
+    await waitFor(() => expect(results()).not.toBeNull());
     expect(
       within(present(results()))
         .getAllByRole('button')
@@ -224,8 +226,8 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'zzzz');
-    expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeInTheDocument();
-    expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found');
+    await waitFor(() => expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found'));
+    expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeVisible();
     await user.clear(field());
     expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
     expect(within(topLayer()).getByRole('search')).not.toHaveAttribute('inert');
@@ -236,6 +238,7 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
+    await waitFor(() => expect(results()).not.toBeNull());
     await user.click(present(present(results()).parentElement));
     expect(field()).not.toHaveFocus();
     expect(results()).not.toBeNull();
