@@ -39,7 +39,8 @@ function useViewerUi() {
   const navigator = useNavigator();
   const snack = useSnackMessages();
   const [locationOpen, setLocationOpen] = useState(false);
-  // MUI's dialog comes with its first use: even closed it would write its styles as the viewer opens.
+  // MUI's dialogs and snack bar come with their first use: even closed they would write styles or watch the
+  // motion setting as the viewer opens.
   const [locationAsked, setLocationAsked] = useState(false);
   const answerLocation = useRef<(choice: WallpaperLocation | null) => void>(() => undefined);
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -101,7 +102,7 @@ function useViewerUi() {
           }}
         />
       )}
-      <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
+      {snack.shown !== null && <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />}
     </>
   );
   // The app's own notices take the same room as the viewer's snack bar.
