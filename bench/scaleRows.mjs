@@ -48,7 +48,9 @@ async function typing(browser, open) {
       if (key !== null && key.drawnAt !== null) drawn.push(key.drawnAt - key.at);
       key = null;
     };
-    Object.defineProperty(window, '__keystrokes', { value: { longest, drawn, finish } });
+    // Clearing the field between queries is no typing: what it changes is left out.
+    const discard = () => (key = null);
+    Object.defineProperty(window, '__keystrokes', { value: { longest, drawn, finish, discard } });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.interactionId) longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
@@ -80,6 +82,7 @@ async function typing(browser, open) {
     await page.evaluate(() => window.__keystrokes.finish());
     await field.fill('');
     await page.waitForTimeout(300);
+    await page.evaluate(() => window.__keystrokes.discard());
   }
   // The entries of the last keys arrive after their frames.
   await page.waitForTimeout(500);

@@ -187,9 +187,11 @@ describe('rate-prompt check', () => {
 
     await user.click(within(topLayer()).getByRole('button', { name: 'Search' }));
     await user.type(within(topLayer()).getByRole('textbox', { name: 'Search' }), 'photo');
+    await within(topLayer()).findByRole('list', { name: 'Search results' });
     expect(check).toHaveBeenCalledTimes(afterFirst);
 
     await user.click(within(topLayer()).getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(within(topLayer()).getByRole('button', { name: 'built 1' }).closest('[inert]')).toBeNull());
     await user.click(within(topLayer()).getByRole('button', { name: 'built 1' }));
     await user.click(within(topLayer()).getByRole('button', { name: 'built 2' }));
     expect(check).toHaveBeenCalledTimes(afterFirst + 2);
@@ -229,7 +231,7 @@ describe('search in the frame', () => {
     await waitFor(() => expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found'));
     expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeVisible();
     await user.clear(field());
-    expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
+    await waitFor(() => expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull());
     expect(within(topLayer()).getByRole('search')).not.toHaveAttribute('inert');
   });
 
@@ -257,7 +259,7 @@ describe('search in the frame', () => {
     expect(within(topLayer()).getByRole('search', { hidden: true })).toHaveAttribute('inert');
     expect(field()).toHaveValue('');
     expect(field()).not.toHaveFocus();
-    expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
+    await waitFor(() => expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull());
   });
 
   it('closes on a back press while open, and leaves the screen on the next', async () => {

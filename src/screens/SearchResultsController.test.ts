@@ -40,6 +40,8 @@ describe('SearchResultsController', () => {
     controller.query('zzzz');
     paint();
     controller.query('');
+    expect(states).toHaveLength(2);
+    paint();
     expect(states).toEqual(['SearchMatches:Petal Letters|Quotes of Petal Letters', 'SearchMatches:', 'NoSearch:']);
   });
 

@@ -24,8 +24,8 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
   /**
    * `search` answers the matches of a text, or the work left once the deadline (a `performance.now()` time)
    * has passed. A keystroke's text is searched only once the field showing it has been painted (`later`),
-   * so that the typing never waits for the search or the drawing of its matches; texts typed within one
-   * frame are searched once, for the latest.
+   * so that the typing never waits for the search or the drawing of its matches; of the texts typed within
+   * one frame only the latest counts.
    */
   constructor(
     private readonly search: (text: string, deadline: number) => SearchAnswer,
@@ -34,15 +34,13 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
     super(NO_SEARCH);
   }
 
+  /** The empty text ends the search, after the paint too: the screen's content coming back is no small redraw. */
   query(text: string): void {
     this.#stop();
-    if (text === '') {
-      this.emit(NO_SEARCH);
-      return;
-    }
     this.#cancel = this.later(() => {
       this.#cancel = null;
-      this.#publish(this.search(text, performance.now() + SEARCH_SLICE_MS));
+      if (text === '') this.emit(NO_SEARCH);
+      else this.#publish(this.search(text, performance.now() + SEARCH_SLICE_MS));
     });
   }
 
