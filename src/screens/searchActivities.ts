@@ -1,7 +1,7 @@
 import { activityEquals, activityHash } from '../app/config/activityEquality';
 import type { Activity, AppConfig } from '../app/config/model';
 import { ValueSet } from '../toolkit/ValueSet';
-import { Alphabet, BitapPattern, NO_MATCH, prepareText, THRESHOLD, type PreparedText } from './bitap';
+import { Alphabet, BitapPattern, NO_MATCH, prepareTexts, THRESHOLD, type PreparedText } from './bitap';
 
 /** Index texts (keywords joined by single spaces) with the activities that have exactly that text, in configuration order. */
 export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Activity[]> {
@@ -56,7 +56,10 @@ class PreparedIndex {
     while (cut < patternLength + MATCH_REACH) cut *= 2;
     let texts = this.#cuts.get(cut);
     if (texts === undefined) {
-      texts = this.#texts.map((text) => prepareText(text.slice(0, cut), this.alphabet, false));
+      texts = prepareTexts(
+        this.#texts.map((text) => text.slice(0, cut)),
+        this.alphabet,
+      );
       this.#cuts.set(cut, texts);
     }
     return texts;
