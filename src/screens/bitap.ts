@@ -256,7 +256,7 @@ function settle(piece: Piece, text: PreparedText): number {
 
   // The first pass allows no error: the first exact occurrence is its mark, if within its window, and sets the threshold.
   let currentThreshold = THRESHOLD;
-  const exact = text.text.indexOf(piece.pattern);
+  const exact = lacking === 0 ? text.text.indexOf(piece.pattern) : -1;
   let binMid: number;
   if (exact >= 0) {
     currentThreshold = Math.min(calcScore(0, patternLen, 0, exact), currentThreshold);
@@ -384,12 +384,12 @@ function lowestMark(piece: Piece, text: PreparedText, pass: number, from: number
   let bits = bandRows[1];
   if (first > 0) {
     // Row first - 1: the pattern's endings within first - 1 edits of some text at each place, summed up from
-    // the column of edits there (each position one more, one fewer or as many as the one before). The
-    // places it is needed at all lie within the measured part.
+    // the column of edits there (each position one more, one fewer or as many as the one before), measured
+    // from where no cell it matters for reaches. Those places all lie within the part measured for the text.
     const errors = first - 1;
     let positive = patternLen === MAX_BITS ? -1 : (1 << patternLen) - 1;
     let negative = 0;
-    for (let at = measuredTo - 1; at >= from; at--) {
+    for (let at = Math.min(measuredTo, farthest) - 1; at >= from; at--) {
       const equal = alphabet[ids[at]];
       const vertical = equal | negative;
       const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;

@@ -108,18 +108,32 @@ class Ranking implements SearchInProgress {
 
   resume(deadline: number): readonly Activity[] | null {
     const texts = this.#texts;
-    while (this.#next < texts.length) {
-      const end = Math.min(texts.length, this.#next + (this.#pattern.pieceCount > 1 ? 1 : TEXTS_PER_LOOK));
-      for (let at = this.#next; at < end; at++) {
-        const score = this.#pattern.score(texts[at]);
+    const pattern = this.#pattern;
+    const groups = this.#groups;
+    const perLook = pattern.pieceCount > 1 ? 1 : TEXTS_PER_LOOK;
+    // Neighbouring texts often score alike: the last group is at hand without a look-up.
+    let lastScore = NO_MATCH;
+    let lastGroup: number[] = [];
+    let at = this.#next;
+    while (at < texts.length) {
+      const end = Math.min(texts.length, at + perLook);
+      for (; at < end; at++) {
+        const score = pattern.score(texts[at]);
         if (score === NO_MATCH) continue;
-        const group = this.#groups.get(score);
-        if (group === undefined) this.#groups.set(score, [at]);
-        else group.push(at);
+        if (score !== lastScore) {
+          const group = groups.get(score);
+          if (group === undefined) groups.set(score, (lastGroup = []));
+          else lastGroup = group;
+          lastScore = score;
+        }
+        lastGroup.push(at);
       }
-      this.#next = end;
-      if (end < texts.length && performance.now() >= deadline) return null;
+      if (at < texts.length && performance.now() >= deadline) {
+        this.#next = at;
+        return null;
+      }
     }
+    this.#next = at;
     const found: Activity[] = [];
     for (const score of [...this.#groups.keys()].sort((a, b) => a - b)) {
       for (const at of this.#groups.get(score) ?? []) for (const activity of this.index.activities[at]) found.push(activity);
