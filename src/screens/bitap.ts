@@ -1,9 +1,12 @@
 /**
  * Bitap scoring for the search's one set of options (expected location 0, distance 100, threshold 0.6,
- * patterns in pieces of 32 characters, no match positions kept), step for step as the published matcher
- * the search used before scores, so that every text scores and ranks exactly as it did. Texts come as
- * small numbers of one alphabet, prepared once, so the inner loop reads typed arrays only; it runs on two
- * reused rows of bits and allocates nothing per text.
+ * patterns in pieces of 32 characters, no match positions kept), scoring every text exactly as the
+ * published matcher the search used before does, so that every text ranks as it did. A pattern of one
+ * piece is scored from the fewest edits per starting place (one backward pass of Myers' bit-parallel
+ * distance over the text), which gives the matcher's marks wherever its windows cannot change them, and
+ * the matcher's own cells only in the narrow band where they can; longer patterns run the matcher's passes
+ * step for step. Texts come as small numbers of one alphabet, prepared once side by side, so the loops
+ * read typed arrays only, and nothing is allocated per text.
  */
 const MAX_BITS = 32;
 const DISTANCE = 100;
