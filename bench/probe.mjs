@@ -17,9 +17,16 @@ export function installProbe() {
 
   const READY = 'Ready to work offline';
   const watchReady = () => {
-    const seen = () => document.body?.innerText.includes(READY);
-    const observer = new MutationObserver(() => {
-      if (probe.readyOffline === null && seen()) {
+    // Reading `innerText` lays the page out: it is read only once a change has brought the words, never
+    // on every change before, which would put a forced layout into each measured frame of the app.
+    let brought = false;
+    const brings = (record) =>
+      record.type === 'characterData'
+        ? record.target.data.includes(READY)
+        : [...record.addedNodes].some((node) => node.textContent?.includes(READY));
+    const observer = new MutationObserver((records) => {
+      brought ||= records.some(brings);
+      if (brought && document.body?.innerText.includes(READY)) {
         probe.readyOffline = performance.now();
         observer.disconnect();
       }
