@@ -145,11 +145,24 @@ class RowWindowStore {
   }
 }
 
-/** Row windowing for a scroll view of equal rows, by the virtualiser, read as plain values. */
+/** The rows to mount as they change, for the part of the view that draws them (`useRowWindow`). */
+export interface RowWindowSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => RowWindow;
+}
+
+/**
+ * Row windowing for a scroll view of equal rows, by the virtualiser. The view that sets it up is not drawn
+ * again as rows come and go: only the part that reads `window` through `useRowWindow` is.
+ */
 export function useVirtualRows(options: VirtualRowsOptions) {
   const [store] = useState(() => new RowWindowStore(options));
   useLayoutEffect(() => store.mount(), [store]);
   useLayoutEffect(() => store.configure(options));
-  const window = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow, metrics: store.metrics };
+  return { window: store as RowWindowSource, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow, metrics: store.metrics };
+}
+
+/** The rows to mount now, drawn again whenever they change. */
+export function useRowWindow(source: RowWindowSource): RowWindow {
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 }
