@@ -17,9 +17,12 @@ export function installProbe() {
 
   const READY = 'Ready to work offline';
   const watchReady = () => {
-    const seen = () => document.body?.innerText.includes(READY);
-    const observer = new MutationObserver(() => {
-      if (probe.readyOffline === null && seen()) {
+    // Only the text the changes brought in: reading the whole page's text after every change lays the page out
+    // each time, which the app's own changes (a grid's rows moving) would then be charged for.
+    const brought = (record) =>
+      record.type === 'characterData' ? record.target.data : [...record.addedNodes].map((node) => node.textContent ?? '').join(' ');
+    const observer = new MutationObserver((records) => {
+      if (probe.readyOffline === null && records.some((record) => brought(record).includes(READY))) {
         probe.readyOffline = performance.now();
         observer.disconnect();
       }

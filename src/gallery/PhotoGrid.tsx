@@ -115,8 +115,8 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
 
 interface GridRowsProps {
   readonly window: RowWindowSource;
-  /** Every row is mounted, in order. */
-  readonly whole: boolean;
+  /** A gallery too large to be drawn whole: its rows are handed from place to place as the view scrolls. */
+  readonly recycled: boolean;
   readonly photos: readonly Photo[];
   readonly columns: number;
   readonly cell: number;
@@ -133,7 +133,7 @@ interface GridRowsProps {
  * is taken off the page and put back (a focused tile would lose its focus). The rows' reading order gives
  * keyboard focus and assistive technology the pictures' order.
  */
-function GridRows({ window, whole, photos, columns, cell, attachContent, onOpen, shownPictures, sizes }: GridRowsProps) {
+function GridRows({ window, recycled, photos, columns, cell, attachContent, onOpen, shownPictures, sizes }: GridRowsProps) {
   const { rows: mounted } = useRowWindow(window);
   const rows = rowCount(photos.length, columns);
   // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
@@ -143,7 +143,7 @@ function GridRows({ window, whole, photos, columns, cell, attachContent, onOpen,
   const drawn =
     cell > 0 && (windowed || mounted.length > 0)
       ? {
-          rows: (whole ? mounted : [...mounted].sort((a, b) => a.slot - b.slot)).map((row): DrawnRow => ({
+          rows: (recycled ? [...mounted].sort((a, b) => a.slot - b.slot) : mounted).map((row): DrawnRow => ({
             key: row.slot,
             index: row.index,
             top: `${String(row.start)}px`,
@@ -166,6 +166,7 @@ function GridRows({ window, whole, photos, columns, cell, attachContent, onOpen,
         <GridRow
           key={row.key}
           index={row.index}
+          contained={recycled}
           top={row.top}
           height={row.height}
           photos={photos}
@@ -181,6 +182,8 @@ function GridRows({ window, whole, photos, columns, cell, attachContent, onOpen,
 
 interface GridRowProps {
   readonly index: number;
+  /** Laid out and painted on its own, so that a row handed another place or picture costs only itself. */
+  readonly contained: boolean;
   readonly top: string;
   readonly height: string;
   readonly photos: readonly Photo[];
@@ -191,7 +194,7 @@ interface GridRowProps {
 }
 
 /** One row of tiles, drawn again only when it is moved to another row or the grid's layout changes. */
-const GridRow = memo(function GridRow({ index, top, height, photos, columns, onOpen, shownPictures, sizes }: GridRowProps) {
+const GridRow = memo(function GridRow({ index, contained, top, height, photos, columns, onOpen, shownPictures, sizes }: GridRowProps) {
   const first = index * columns;
   return (
     <div
@@ -207,6 +210,7 @@ const GridRow = memo(function GridRow({ index, top, height, photos, columns, onO
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: GRID_GAP,
         readingOrder: String(index),
+        contain: contained ? 'strict' : undefined,
       }}
     >
       {photos.slice(first, first + columns).map((photo, column) => (
@@ -359,7 +363,7 @@ export function PhotoGrid({
         </style>
         <GridRows
           window={grid.window}
-          whole={whole}
+          recycled={!small}
           photos={photos}
           columns={columns}
           cell={cell}
