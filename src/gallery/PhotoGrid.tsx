@@ -33,7 +33,7 @@ import type { Photo } from '../app/config/Photo';
 import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 import { ShownPictures } from './tilePicture';
-import { useRowWindow, useVirtualRows, type RowWindowSource } from './useVirtualRows';
+import { useRowWindow, useVirtualRows, type MountedRow, type RowWindowSource } from './useVirtualRows';
 
 /** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
 const OVERSCAN_ROWS = 3;
@@ -89,6 +89,8 @@ interface DrawnRow {
   readonly index: number;
   readonly top: string;
   readonly height: string;
+  /** A slot that no row needs now: it keeps its last row, out of sight. */
+  readonly parked?: boolean;
 }
 
 /** A cell's side in CSS, for a grid of `columns` as wide as its container, before any script has measured it. */
@@ -134,21 +136,25 @@ interface GridRowsProps {
  * keyboard focus and assistive technology the pictures' order.
  */
 function GridRows({ window, recycled, photos, columns, cell, attachContent, onOpen, shownPictures, sizes }: GridRowsProps) {
-  const { rows: mounted } = useRowWindow(window);
+  const { rows: mounted, parked } = useRowWindow(window);
   const rows = rowCount(photos.length, columns);
   // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
   // tiles drawn first would be unmounted and mounted again, and a tap across that would be lost.
   const [windowed, setWindowed] = useState(false);
   if (!windowed && cell > 0 && mounted.length > 0) setWindowed(true);
+  const drawRow = (row: MountedRow, hidden: boolean): DrawnRow => ({
+    key: row.slot,
+    index: row.index,
+    top: `${String(row.start)}px`,
+    height: `${String(row.size)}px`,
+    parked: hidden,
+  });
   const drawn =
     cell > 0 && (windowed || mounted.length > 0)
       ? {
-          rows: (recycled ? [...mounted].sort((a, b) => a.slot - b.slot) : mounted).map((row): DrawnRow => ({
-            key: row.slot,
-            index: row.index,
-            top: `${String(row.start)}px`,
-            height: `${String(row.size)}px`,
-          })),
+          rows: [...mounted.map((row) => drawRow(row, false)), ...parked.map((row) => drawRow(row, true))].sort((a, b) =>
+            recycled ? Number(a.key) - Number(b.key) : a.index - b.index,
+          ),
           // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
           height: `${String(contentHeight(rows, cell))}px`,
         }
@@ -167,6 +173,7 @@ function GridRows({ window, recycled, photos, columns, cell, attachContent, onOp
           key={row.key}
           index={row.index}
           contained={recycled}
+          parked={row.parked === true}
           top={row.top}
           height={row.height}
           photos={photos}
@@ -184,6 +191,8 @@ interface GridRowProps {
   readonly index: number;
   /** Laid out and painted on its own, so that a row handed another place or picture costs only itself. */
   readonly contained: boolean;
+  /** Kept on the page out of sight, until a row needs its elements again. */
+  readonly parked: boolean;
   readonly top: string;
   readonly height: string;
   readonly photos: readonly Photo[];
@@ -194,7 +203,18 @@ interface GridRowProps {
 }
 
 /** One row of tiles, drawn again only when it is moved to another row or the grid's layout changes. */
-const GridRow = memo(function GridRow({ index, contained, top, height, photos, columns, onOpen, shownPictures, sizes }: GridRowProps) {
+const GridRow = memo(function GridRow({
+  index,
+  contained,
+  parked,
+  top,
+  height,
+  photos,
+  columns,
+  onOpen,
+  shownPictures,
+  sizes,
+}: GridRowProps) {
   const first = index * columns;
   return (
     <div
@@ -206,7 +226,7 @@ const GridRow = memo(function GridRow({ index, contained, top, height, photos, c
         right: GRID_GAP,
         height,
         transform: `translateY(${top})`,
-        display: 'grid',
+        display: parked ? 'none' : 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: GRID_GAP,
         readingOrder: String(index),
