@@ -529,11 +529,29 @@ test.describe('the grid of a gallery too large to be drawn whole', () => {
     }
     // The rows around it are handed on to others as the grid scrolls away from it, below and above.
     const focused = await page.evaluateHandle(() => document.activeElement);
-    for (const offset of ['end', 0, 'end'] as const) {
-      await scrollGridTo(page, offset);
+    // Taken off the page and put back, a tile loses its focus for a moment (React gives it back): never once.
+    const blurs = await focused.evaluateHandle((element) => {
+      const count = { blurs: 0 };
+      element?.addEventListener('blur', () => count.blurs++);
+      return count;
+    });
+    const stillFocused = async () => {
       expect(await focusedTile(page)).toEqual({ index: '20', name: LARGE_GALLERY[20].title });
       expect(await page.evaluate((element) => element === document.activeElement, focused)).toBe(true);
+    };
+    await scrollGridTo(page, 'end');
+    await stillFocused();
+    // Up a row at a time, past it and on to the top, and down again at once.
+    const end = await grid(page).evaluate((view) => view.scrollTop);
+    for (let offset = end - PITCH; offset > 0; offset -= PITCH) {
+      await scrollGridTo(page, offset);
+      await stillFocused();
     }
+    await scrollGridTo(page, 0);
+    await stillFocused();
+    await scrollGridTo(page, 'end');
+    await stillFocused();
+    expect(await blurs.evaluate((count) => count.blurs)).toBe(0);
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toHaveText(LARGE_GALLERY[20].title);
   });
