@@ -17,12 +17,16 @@ export function installProbe() {
 
   const READY = 'Ready to work offline';
   const watchReady = () => {
-    // Only the text the changes brought in: reading the whole page's text after every change lays the page out
-    // each time, which the app's own changes (a grid's rows moving) would then be charged for.
-    const brought = (record) =>
-      record.type === 'characterData' ? record.target.data : [...record.addedNodes].map((node) => node.textContent ?? '').join(' ');
+    // Reading `innerText` lays the page out: it is read only once a change has brought the words, never
+    // on every change before, which would put a forced layout into each measured frame of the app.
+    let brought = false;
+    const brings = (record) =>
+      record.type === 'characterData'
+        ? record.target.data.includes(READY)
+        : [...record.addedNodes].some((node) => node.textContent?.includes(READY));
     const observer = new MutationObserver((records) => {
-      if (probe.readyOffline === null && records.some((record) => brought(record).includes(READY))) {
+      brought ||= records.some(brings);
+      if (brought && document.body?.innerText.includes(READY)) {
         probe.readyOffline = performance.now();
         observer.disconnect();
       }

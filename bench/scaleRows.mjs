@@ -13,9 +13,9 @@ const EVENT_TIMING_FLOOR_MS = 16;
 // The floor of typing: a text field as the search's (spelling checked), alone on a blank page, under the same throttle.
 const PLAIN_FIELD = '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="Search" spellcheck="true">';
 
-/** Opens the search of a framed screen of the app and waits until its field has the focus. */
-async function openAppSearch(page, base) {
-  await page.goto(base + '/about', { waitUntil: 'load' });
+/** Opens the search of a screen of the app (About unless told) and waits until its field has the focus. */
+async function openAppSearch(page, base, path = '/about') {
+  await page.goto(base + path, { waitUntil: 'load' });
   // The app's code comes after the drawn page's pictures: typing is measured in the running app.
   await page.locator('#root:not([data-prerendered])').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Search' }).first().click();
@@ -29,9 +29,11 @@ async function openPlainField(page) {
 }
 
 /**
- * Input to paint for each keystroke typed into a field named "Search": the longest Event Timing entry of
- * the keystroke's interaction, from the key's arrival until the frame after its handlers (in the app: the
- * matches drawn). `open` brings the field up with the focus in it.
+ * For each keystroke typed into a field named "Search": input to next paint, the longest Event Timing entry
+ * of the keystroke's interaction (from the key's arrival until the frame after its handlers: the field
+ * showing the key), and, where the keystroke changed what the page shows beside the field, key to matches
+ * drawn (until the main thread's work for the frame after the last such change has ended). `open` brings
+ * the field up with the focus in it.
  */
 async function typing(browser, open) {
   const context = await newContext(browser, 'block');
@@ -40,29 +42,63 @@ async function typing(browser, open) {
   const field = page.getByRole('textbox', { name: 'Search' });
   await page.evaluate((floor) => {
     const longest = new Map();
-    Object.defineProperty(window, '__keystrokes', { value: longest });
+    const drawn = [];
+    let key = null;
+    const finish = () => {
+      if (key !== null && key.drawnAt !== null) drawn.push(key.drawnAt - key.at);
+      key = null;
+    };
+    // Clearing the field between queries is no typing: what it changes is left out.
+    const discard = () => (key = null);
+    Object.defineProperty(window, '__keystrokes', { value: { longest, drawn, finish, discard } });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.interactionId) longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
       }
     }).observe({ type: 'event', durationThreshold: floor, buffered: false });
+    addEventListener(
+      'keydown',
+      (event) => {
+        // Shift for "(" is a keydown of its own, and types nothing.
+        if (['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) return;
+        finish();
+        key = { at: event.timeStamp, drawnAt: null };
+      },
+      { capture: true },
+    );
+    const field = document.querySelector('input[aria-label="Search"]');
+    new MutationObserver((records) => {
+      const changed = key;
+      if (changed === null || records.every((record) => field?.parentElement?.contains(record.target))) return;
+      // The frame after the change, and the task after that frame: its drawing has been handed on by then.
+      requestAnimationFrame(() => setTimeout(() => (changed.drawnAt = performance.now()), 0));
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   }, EVENT_TIMING_FLOOR_MS);
   let typed = 0;
   for (const query of TYPED_QUERIES) {
     await page.keyboard.type(query, { delay: KEY_GAP_MS });
     typed += query.length;
     await page.waitForTimeout(300);
+    await page.evaluate(() => window.__keystrokes.finish());
     await field.fill('');
     await page.waitForTimeout(300);
+    await page.evaluate(() => window.__keystrokes.discard());
   }
   // The entries of the last keys arrive after their frames.
   await page.waitForTimeout(500);
-  const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
+  const { reported, drawn } = await page.evaluate(() => ({
+    reported: [...window.__keystrokes.longest.values()],
+    drawn: window.__keystrokes.drawn,
+  }));
   await context.close();
   const durations = [...reported, ...Array.from({ length: Math.max(0, typed - reported.length) }, () => EVENT_TIMING_FLOOR_MS)];
-  durations.sort((a, b) => a - b);
-  const at = (share) => durations[Math.min(durations.length - 1, Math.floor(share * durations.length))];
-  return { median: at(0.5), p95: at(0.95), worst: durations.at(-1) };
+  return { ...spread(durations), drawn: drawn.length === 0 ? null : { ...spread(drawn), count: drawn.length, typed } };
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), worst: sorted.at(-1) };
 }
 
 /** "≤ 16" where Event Timing had nothing to report, the figure otherwise. */
@@ -113,9 +149,10 @@ export async function scaleRows(browser, base) {
   for (let i = 0; i < RUNS; i++) {
     log(`scale run ${i + 1} of ${RUNS}`);
     const one = await scaleJourney(browser, scaleBase, scaleShaped);
-    log('    search typed: this app, 1,000 activities, a plain text field');
+    log('    search typed: this app (About, dashboard), 1,000 activities, a plain text field');
     one.typing = {
       own: await typing(browser, (page) => openAppSearch(page, base)),
+      dashboard: await typing(browser, (page) => openAppSearch(page, base, '/')),
       large: await typing(browser, (page) => openAppSearch(page, scaleBase)),
       plain: await typing(browser, openPlainField),
     };
@@ -148,13 +185,24 @@ export async function scaleRows(browser, base) {
     ...[
       ['1,000 activities: median / p95 (reference: a plain text field on a blank page)', 'large', 'p95', '≤ 24 / 100 ms'],
       ['this app’s own activities: median / worst (reference: the plain text field)', 'own', 'worst', '≤ 16 / 50 ms'],
-    ].map(([what, key, high, target]) => [
-      'scale',
-      `search typed, keystroke → matches painted (Event Timing), ${what}`,
-      twice(atMost, `typing.${key}`, 'median', high),
-      twice(atMost, 'typing.plain', 'median', high),
-      '',
-      target,
+      ['this app, on the dashboard: median / worst (reference: the plain text field)', 'dashboard', 'worst', ''],
+    ].flatMap(([what, key, high, target]) => [
+      [
+        'scale',
+        `search typed, keystroke → next paint (Event Timing), ${what}`,
+        twice(atMost, `typing.${key}`, 'median', high),
+        twice(atMost, 'typing.plain', 'median', high),
+        '',
+        target,
+      ],
+      [
+        'scale',
+        `search typed, keystroke → matches drawn, where they changed (${at(`typing.${key}.drawn.count`) ?? 0} of ${at(`typing.${key}.drawn.typed`) ?? 0} keys), ${what.split(':')[0]}: median / ${high}`,
+        twice(ms, `typing.${key}.drawn`, 'median', high).replace(/ ms$/, ''),
+        '',
+        '',
+        '',
+      ],
     ]),
   ];
 }

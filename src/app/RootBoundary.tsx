@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { FAILURE_LAYOUT } from '../toolkit/failureLayout';
 import { logUnhandledError } from './errorLog';
 
 export const ROOT_FAILURE_TITLE = 'Petal Letters stopped';
@@ -17,17 +18,11 @@ export function RootBoundary({ children, reload = () => window.location.reload()
           role="alert"
           aria-labelledby="root-failure-title"
           style={{
+            ...FAILURE_LAYOUT,
             minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 16,
-            padding: 24,
             color: '#ffffff',
             background: '#1d1f1f',
             font: '16px/1.5 Roboto, sans-serif',
-            textAlign: 'center',
             boxSizing: 'border-box',
           }}
         >

@@ -1,5 +1,5 @@
 import { runInThisContext } from 'node:vm';
-import { act, useState } from 'react';
+import { act, startTransition, Suspense, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -29,10 +29,10 @@ function Page() {
   );
 }
 
-function drawnPage(): HTMLElement {
+function drawnPage(page = <Page />): HTMLElement {
   const root = document.createElement('div');
   root.id = 'root';
-  root.innerHTML = renderToString(<Page />);
+  root.innerHTML = renderToString(page);
   document.body.append(root);
   return root;
 }
@@ -44,6 +44,9 @@ function found<T>(element: T | null | undefined): T {
 
 const button = (root: HTMLElement, name: string) =>
   found([...root.querySelectorAll('button')].find((element) => element.textContent === name));
+
+/** The activation comes in a task after the app's first commit. */
+const tasksRun = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -61,12 +64,36 @@ describe('a control activated before the app runs', () => {
     button(root, 'Search').click();
     expect(early).toBe(button(root, 'Menu'));
     const app = await act(() => Promise.resolve(hydrateRoot(root, withEarlyActivation(early, <Page />))));
+    await tasksRun();
     expect(root.querySelector('output')?.textContent).toBe('menu');
     await act(() => {
       app.render(withEarlyActivation(early, <Page />));
       return Promise.resolve();
     });
+    await tasksRun();
     expect(root.querySelector('output')?.textContent).toBe('menu');
+    act(() => app.unmount());
+  });
+
+  it('is activated inside a part that hydrates after the first commit, as a screen of its own does', async () => {
+    const screen = (
+      <Suspense>
+        <Page />
+      </Suspense>
+    );
+    const root = drawnPage(screen);
+    runRecordScript();
+    button(root, 'Search').click();
+    const early = takeEarlyActivation();
+    const app = await act(() => {
+      let started!: ReturnType<typeof hydrateRoot>;
+      startTransition(() => {
+        started = hydrateRoot(root, withEarlyActivation(early, screen));
+      });
+      return Promise.resolve(started);
+    });
+    await tasksRun();
+    expect(root.querySelector('output')?.textContent).toBe('search');
     act(() => app.unmount());
   });
 
@@ -103,6 +130,7 @@ describe('a control activated before the app runs', () => {
       fresh.render(withEarlyActivation(early, <Page />));
       return Promise.resolve(fresh);
     });
+    await tasksRun();
     expect(clicked).toBe(0);
     act(() => app.unmount());
   });

@@ -35,7 +35,11 @@ export function withEarlyActivation(control: HTMLElement | null, node: ReactNode
   const activate = () => {
     if (activated.has(control)) return;
     activated.add(control);
-    if (control.isConnected) control.click();
+    // In a task of its own: a part of the page that hydrates after the first commit (a screen with code of
+    // its own) is hydrated by React at once for a click on it, which it cannot do from inside its effects.
+    setTimeout(() => {
+      if (control.isConnected) control.click();
+    }, 0);
   };
   return createElement(AfterFirstCommit, { run: activate, children: node });
 }

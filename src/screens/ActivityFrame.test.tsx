@@ -187,9 +187,11 @@ describe('rate-prompt check', () => {
 
     await user.click(within(topLayer()).getByRole('button', { name: 'Search' }));
     await user.type(within(topLayer()).getByRole('textbox', { name: 'Search' }), 'photo');
+    await within(topLayer()).findByRole('list', { name: 'Search results' });
     expect(check).toHaveBeenCalledTimes(afterFirst);
 
     await user.click(within(topLayer()).getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(within(topLayer()).getByRole('button', { name: 'built 1' }).closest('[inert]')).toBeNull());
     await user.click(within(topLayer()).getByRole('button', { name: 'built 1' }));
     await user.click(within(topLayer()).getByRole('button', { name: 'built 2' }));
     expect(check).toHaveBeenCalledTimes(afterFirst + 2);
@@ -209,6 +211,8 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
+    // The matches follow the painted keystroke.
+    await waitFor(() => expect(results()).not.toBeNull());
     expect(
       within(present(results()))
         .getAllByRole('button')
@@ -224,10 +228,10 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'zzzz');
-    expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeInTheDocument();
-    expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found');
+    await waitFor(() => expect(within(topLayer()).getByRole('status')).toHaveTextContent('No matches found'));
+    expect(within(topLayer()).getByText('No matches found', { selector: 'p' })).toBeVisible();
     await user.clear(field());
-    expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
+    await waitFor(() => expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull());
     expect(within(topLayer()).getByRole('search')).not.toHaveAttribute('inert');
   });
 
@@ -236,6 +240,7 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: '/about' });
     await openSearch(user);
     await user.type(field(), 'photo');
+    await waitFor(() => expect(results()).not.toBeNull());
     await user.click(present(present(results()).parentElement));
     expect(field()).not.toHaveFocus();
     expect(results()).not.toBeNull();
@@ -254,7 +259,7 @@ describe('search in the frame', () => {
     expect(within(topLayer()).getByRole('search', { hidden: true })).toHaveAttribute('inert');
     expect(field()).toHaveValue('');
     expect(field()).not.toHaveFocus();
-    expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull();
+    await waitFor(() => expect(within(topLayer()).getByText('content of About').closest('[inert]')).toBeNull());
   });
 
   it('closes on a back press while open, and leaves the screen on the next', async () => {

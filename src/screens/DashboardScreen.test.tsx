@@ -107,7 +107,8 @@ describe('DashboardScreen', () => {
     expect(within(topLayer()).queryByRole('button', { name: 'Rate thiS APP' })).toBeNull();
     await back();
     expect(topTitle()).toBe('Dashboard');
-    expect(within(topLayer()).queryByRole('list', { name: 'Search results' })).toBeNull();
+    // The content comes back in the frame after the emptied field.
+    await waitFor(() => expect(within(topLayer()).queryByRole('list', { name: 'Search results' })).toBeNull());
     expect(within(topLayer()).getByRole('button', { name: 'Rate thiS APP' })).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Search')).toHaveValue('');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import type { DashboardActivity } from '../app/config/model';
 import { resolvedLayout } from '../app/config/resolve';
@@ -79,9 +79,11 @@ function DashboardTopBar({ activity, scroller }: { activity: DashboardActivity; 
 function DashboardContent({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const searching = useSearching();
+  // The same element while search comes and goes: only the wrapper's fade changes, not a card is drawn again.
+  const grid = useMemo(() => <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />, [config, activity]);
   return (
     <main style={fadeStyle(!searching)} inert={searching} aria-hidden={searching ? true : undefined}>
-      <DashboardGrid items={resolvedLayout(config, activity)} columns={activity.gridColumns} />
+      {grid}
     </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { logUnhandledError } from '../app/errorLog';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { FAILURE_LAYOUT } from '../toolkit/failureLayout';
 import { loadFailureCause, type LoadFailureCause } from './loadFailureCause';
 import { Button, Typography } from './plainControls';
 
@@ -33,20 +34,7 @@ export function ScreenFailure({ error, retry, reload = reloadPage }: { error: un
   const loading = error instanceof ScreenLoadError;
   const updated = loading && error.loadCause === 'updated';
   return (
-    <div
-      role="alert"
-      aria-labelledby={titleId}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
+    <div role="alert" aria-labelledby={titleId} style={{ ...FAILURE_LAYOUT, flex: 1 }}>
       <Typography id={titleId} variant="h6" component="h2">
         {loading ? LOAD_FAILED_TITLE : FAILED_TITLE}
       </Typography>

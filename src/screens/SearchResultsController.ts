@@ -1,4 +1,5 @@
 import type { Activity } from '../app/config/model';
+import { afterNextPaint, type AfterPaint } from '../toolkit/afterNextPaint';
 import { StateHolder } from '../toolkit/StateHolder';
 // Types only: the search itself comes later, off the start path.
 import type { SearchAnswer, SearchInProgress } from './searchActivities';
@@ -10,7 +11,7 @@ export type SearchResultsState =
 const NO_SEARCH: SearchResultsState = { type: 'NoSearch', matches: [] };
 
 /**
- * How long a query may search at once. A usual query is done well within it, in the keystroke; a pasted text
+ * How long a query may search at once. A usual query is done well within it, in one task; a pasted text
  * of thousands of characters over many activities goes on a slice at a time, between frames, so the screen
  * keeps drawing and typing goes on; its matches come once it is done, unless another query came first.
  */
@@ -18,20 +19,29 @@ export const SEARCH_SLICE_MS = 8;
 
 /** The current matches of the screen's search; the screen's content shows while there is no search. */
 export class SearchResultsController extends StateHolder<SearchResultsState> {
-  #pending: ReturnType<typeof setTimeout> | null = null;
+  #cancel: (() => void) | null = null;
 
-  /** `search` answers the matches of a text, or the work left once the deadline (a `performance.now()` time) has passed. */
-  constructor(private readonly search: (text: string, deadline: number) => SearchAnswer) {
+  /**
+   * `search` answers the matches of a text, or the work left once the deadline (a `performance.now()` time)
+   * has passed. A keystroke's text is searched only once the field showing it has been painted (`later`),
+   * so that the typing never waits for the search or the drawing of its matches; of the texts typed within
+   * one frame only the latest counts.
+   */
+  constructor(
+    private readonly search: (text: string, deadline: number) => SearchAnswer,
+    private readonly later: AfterPaint = afterNextPaint,
+  ) {
     super(NO_SEARCH);
   }
 
+  /** The empty text ends the search, after the paint too: the screen's content coming back is no small redraw. */
   query(text: string): void {
     this.#stop();
-    if (text === '') {
-      this.emit(NO_SEARCH);
-      return;
-    }
-    this.#publish(this.search(text, performance.now() + SEARCH_SLICE_MS));
+    this.#cancel = this.later(() => {
+      this.#cancel = null;
+      if (text === '') this.emit(NO_SEARCH);
+      else this.#publish(this.search(text, performance.now() + SEARCH_SLICE_MS));
+    });
   }
 
   override close(): void {
@@ -45,16 +55,17 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
   }
 
   #later(work: SearchInProgress): void {
-    this.#pending = setTimeout(() => {
-      this.#pending = null;
+    const pending = setTimeout(() => {
+      this.#cancel = null;
       const done = work.resume(performance.now() + SEARCH_SLICE_MS);
       this.#publish(done ?? work);
     }, 0);
+    this.#cancel = () => clearTimeout(pending);
   }
 
   #stop(): void {
-    if (this.#pending !== null) clearTimeout(this.#pending);
-    this.#pending = null;
+    this.#cancel?.();
+    this.#cancel = null;
   }
 }
 

@@ -1,43 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { framePage, linkAddress, loadsInFrame, OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, type PageFrame } from './webViewPolicy';
+import {
+  framePage,
+  linkAddress,
+  loadsInFrame,
+  OTHER_ORIGIN_SANDBOX,
+  OWN_ORIGIN_SANDBOX,
+  type AppLocation,
+  type PageFrame,
+} from './webViewPolicy';
 
 const httpsApp = { origin: 'https://petal.example', protocol: 'https:' };
 const httpApp = { origin: 'http://127.0.0.1:4183', protocol: 'http:' };
 
+/** What the app is told to do with an address: open it outside, or frame it under one of the two sandboxes. */
+const outside = (reason: Extract<PageFrame, { kind: 'outside' }>['reason']): PageFrame => ({ kind: 'outside', reason });
+const ownOrigin = (url: string): PageFrame => ({ kind: 'ownOrigin', url, sandbox: OWN_ORIGIN_SANDBOX });
+const otherOrigin = (url: string): PageFrame => ({ kind: 'otherOrigin', url, sandbox: OTHER_ORIGIN_SANDBOX });
+
 describe('framePage', () => {
-  it.each<[string, string, typeof httpsApp, PageFrame]>([
-    ['a store page', 'https://play.google.com/store/apps/details?id=x', httpsApp, { kind: 'outside', reason: 'refusesFraming' }],
-    ['the other store', 'https://apps.apple.com/app/id1', httpsApp, { kind: 'outside', reason: 'refusesFraming' }],
-    ['plain http in an https app', 'http://example.com/', httpsApp, { kind: 'outside', reason: 'insecure' }],
-    ['a plain-http store page in an https app', 'http://play.google.com/store', httpsApp, { kind: 'outside', reason: 'insecure' }],
-    ['a plain-http store page in an http app', 'http://play.google.com/store', httpApp, { kind: 'outside', reason: 'refusesFraming' }],
-    ['a mail address', 'mailto:someone@example.com', httpsApp, { kind: 'outside', reason: 'notWeb' }],
-    ['a preview link', 'fenlowv3://about', httpsApp, { kind: 'outside', reason: 'notWeb' }],
-    ['not an address', 'http://[', httpsApp, { kind: 'outside', reason: 'notWeb' }],
-    [
-      'another site',
-      'https://example.com/a?b#c',
-      httpsApp,
-      { kind: 'otherOrigin', url: 'https://example.com/a?b#c', sandbox: OTHER_ORIGIN_SANDBOX },
-    ],
-    [
-      'a page of the app',
-      'https://petal.example/test-pages/a.html',
-      httpsApp,
-      { kind: 'ownOrigin', url: 'https://petal.example/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX },
-    ],
-    [
-      'a page of the http app',
-      'http://127.0.0.1:4183/p.html',
-      httpApp,
-      { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/p.html', sandbox: OWN_ORIGIN_SANDBOX },
-    ],
-    [
-      'a relative address',
-      '/test-pages/a.html',
-      httpApp,
-      { kind: 'ownOrigin', url: 'http://127.0.0.1:4183/test-pages/a.html', sandbox: OWN_ORIGIN_SANDBOX },
-    ],
+  it.each<[string, string, AppLocation, PageFrame]>([
+    ['a store page', 'https://play.google.com/store/apps/details?id=x', httpsApp, outside('refusesFraming')],
+    ['the other store', 'https://apps.apple.com/app/id1', httpsApp, outside('refusesFraming')],
+    ['plain http in an https app', 'http://example.com/', httpsApp, outside('insecure')],
+    ['a plain-http store page in an https app', 'http://play.google.com/store', httpsApp, outside('insecure')],
+    ['a plain-http store page in an http app', 'http://play.google.com/store', httpApp, outside('refusesFraming')],
+    ['a mail address', 'mailto:someone@example.com', httpsApp, outside('notWeb')],
+    ['a preview link', 'fenlowv3://about', httpsApp, outside('notWeb')],
+    ['not an address', 'http://[', httpsApp, outside('notWeb')],
+    ['another site', 'https://example.com/a?b#c', httpsApp, otherOrigin('https://example.com/a?b#c')],
+    ['a page of the app', 'https://petal.example/test-pages/a.html', httpsApp, ownOrigin('https://petal.example/test-pages/a.html')],
+    ['a page of the http app', 'http://127.0.0.1:4183/p.html', httpApp, ownOrigin('http://127.0.0.1:4183/p.html')],
+    ['a relative address', '/test-pages/a.html', httpApp, ownOrigin('http://127.0.0.1:4183/test-pages/a.html')],
   ])('%s', (_case, address, app, frame) => {
     expect(framePage(address, app)).toEqual(frame);
   });

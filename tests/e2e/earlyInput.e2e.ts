@@ -23,11 +23,11 @@ async function hold(page: Page, pattern: string): Promise<{ asked: Promise<void>
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Activities' });
 
-/** Opens the home page with the app's code held: the page shows what the build drew, and nothing runs. */
-async function drawnPage(page: Page) {
+/** Opens a page (the home page unless told) with the app's code held: the page shows what the build drew, and nothing runs. */
+async function drawnPage(page: Page, path = '/', title = 'Dashboard') {
   const code = await hold(page, '**/assets/startup-*.js');
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await expect(topTitle(page)).toHaveText('Dashboard');
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
+  await expect(topTitle(page)).toHaveText(title);
   await code.asked;
   // The page's own small script, which keeps the activation for the app; a tap before it comes is lost.
   await page.waitForFunction(() => window.petalEarlyInput !== undefined);
@@ -37,15 +37,20 @@ async function drawnPage(page: Page) {
 test.describe('a control used before the app has taken the page over', () => {
   const searchField = (page: Page) => topLayer(page).getByRole('textbox', { name: 'Search' });
 
-  test('a tap on Search opens the search once the app runs', async ({ page }) => {
-    const code = await drawnPage(page);
-    await topLayer(page).getByRole('button', { name: 'Search' }).tap();
-    code.release();
-    await appStarted(page);
-    await expect(searchField(page)).toBeVisible();
-    await searchField(page).fill('gallery');
-    await expect(topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(2);
-  });
+  for (const [path, title] of [
+    ['/', 'Dashboard'],
+    ['/about', 'About'],
+  ]) {
+    test(`a tap on Search opens the search once the app runs (${title})`, async ({ page }) => {
+      const code = await drawnPage(page, path, title);
+      await topLayer(page).getByRole('button', { name: 'Search' }).tap();
+      code.release();
+      await appStarted(page);
+      await expect(searchField(page)).toBeVisible();
+      await searchField(page).fill('gallery');
+      await expect(topLayer(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(2);
+    });
+  }
 
   test('Enter on the focused menu control opens the drawer once the app runs, and only the last control counts', async ({ page }) => {
     const code = await drawnPage(page);

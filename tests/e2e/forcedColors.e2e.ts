@@ -4,11 +4,12 @@ import { openGallery } from './support/gallery.ts';
 import { topLayer, topTitle } from './support/screens.ts';
 
 /**
- * Marks every element of the page whose own text or border is drawn in a colour that cannot be seen
- * (alpha below 6 %), and answers how many it marked. Read in normal colours, before forced ones.
+ * Both steps in one function, since what runs in the page can use nothing defined outside it. `mark`
+ * marks every element whose own text or border is drawn in a colour that cannot be seen (alpha below
+ * 6 %) and names what it marked; `madeVisible` names the marked text and lines now drawn visibly.
  */
-function markInvisible(page: Page): Promise<number> {
-  return page.evaluate(() => {
+function invisibleColours(page: Page, step: 'mark' | 'madeVisible'): Promise<string[]> {
+  return page.evaluate((step) => {
     // The app's own line: below 6 % a colour is taken as configured to be invisible.
     const INVISIBLE = 0x10 / 255;
     const alpha = (colour: string) => {
@@ -17,43 +18,40 @@ function markInvisible(page: Page): Promise<number> {
       const parts = match[1].split(/[ ,/]+/).filter(Boolean);
       return parts.length > 3 ? Number(parts[3]) : 1;
     };
-    let marked = 0;
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      const style = getComputedStyle(element);
-      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      if (ownText && alpha(style.color) < INVISIBLE) {
-        element.dataset.invisibleText = '';
-        marked += 1;
+    const named: string[] = [];
+    if (step === 'mark') {
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+        const style = getComputedStyle(element);
+        const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+        if (ownText && alpha(style.color) < INVISIBLE) {
+          element.dataset.invisibleText = '';
+          named.push(`text "${element.textContent.trim()}"`);
+        }
+        if (parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && alpha(style.borderTopColor) < INVISIBLE) {
+          element.dataset.invisibleBorder = '';
+          named.push(`border of ${element.tagName.toLowerCase()}`);
+        }
       }
-      if (parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && alpha(style.borderTopColor) < INVISIBLE) {
-        element.dataset.invisibleBorder = '';
-        marked += 1;
-      }
+      return named;
     }
-    return marked;
-  });
+    for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-text]')) {
+      if (alpha(getComputedStyle(element).color) >= INVISIBLE) named.push(`text "${element.textContent.trim()}"`);
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-border]')) {
+      if (alpha(getComputedStyle(element).borderTopColor) >= INVISIBLE) named.push(`border of ${element.tagName.toLowerCase()}`);
+    }
+    return named;
+  }, step);
+}
+
+/** Marks the configured-invisible text and lines, read in normal colours, before forced ones; answers how many. */
+async function markInvisible(page: Page): Promise<number> {
+  return (await invisibleColours(page, 'mark')).length;
 }
 
 /** The marked text and lines that forced colours have made visible. */
 function madeVisible(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    // The app's own line: below 6 % a colour is taken as configured to be invisible.
-    const INVISIBLE = 0x10 / 255;
-    const alpha = (colour: string) => {
-      const match = /rgba?\(([^)]+)\)/.exec(colour);
-      if (match === null) return 1;
-      const parts = match[1].split(/[ ,/]+/).filter(Boolean);
-      return parts.length > 3 ? Number(parts[3]) : 1;
-    };
-    const shown: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-text]')) {
-      if (alpha(getComputedStyle(element).color) >= INVISIBLE) shown.push(`text "${element.textContent.trim()}"`);
-    }
-    for (const element of document.querySelectorAll<HTMLElement>('[data-invisible-border]')) {
-      if (alpha(getComputedStyle(element).borderTopColor) >= INVISIBLE) shown.push(`border of ${element.tagName.toLowerCase()}`);
-    }
-    return shown;
-  });
+  return invisibleColours(page, 'madeVisible');
 }
 
 /** The controls on screen now that have no visible outline of their own (on themselves or above their picture). */

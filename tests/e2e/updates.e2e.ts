@@ -77,6 +77,31 @@ async function checkForUpdate(page: Page): Promise<void> {
   });
 }
 
+/** A deployment that is closed when the body is done, however it ends. */
+async function withDeployment(body: (deployment: Deployment) => Promise<void>): Promise<void> {
+  const deployment = new Deployment();
+  try {
+    await body(deployment);
+  } finally {
+    await deployment.close();
+  }
+}
+
+/** Serves the first version and opens it in the page, until its worker has made it work offline. */
+async function startOnFirstVersion(page: Page, deployment: Deployment): Promise<void> {
+  await deployment.serve(builds.a);
+  await passInterstitials(page);
+  await page.goto(`${deployment.origin}/`);
+  await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+}
+
+/** Deploys the second version, until the page, checking as on coming back to the foreground, offers it. */
+async function deploySecondVersion(page: Page, deployment: Deployment): Promise<void> {
+  await deployment.serve(builds.b);
+  await checkForUpdate(page);
+  await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+}
+
 async function openGallery(page: Page): Promise<void> {
   // The card is a link: tapped before the app has taken the drawn page over, it loads its address afresh.
   await appStarted(page);
@@ -99,17 +124,11 @@ test.afterAll(async () => {
 });
 
 test('a new deploy is offered in a snack bar; RELOAD starts the new version, and the old one works until then', async ({ page }) => {
-  const deployment = new Deployment();
-  try {
-    await deployment.serve(builds.a);
-    await passInterstitials(page);
-    await page.goto(`${deployment.origin}/`);
-    await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+  await withDeployment(async (deployment) => {
+    await startOnFirstVersion(page, deployment);
     expect(await entryOf(page)).toBe(builds.a.entry);
 
-    await deployment.serve(builds.b);
-    await checkForUpdate(page);
-    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+    await deploySecondVersion(page, deployment);
     // The open session stays on its own version: its gallery chunk is not on the new server.
     await openGallery(page);
     expect(await entryOf(page)).toBe(builds.a.entry);
@@ -120,23 +139,15 @@ test('a new deploy is offered in a snack bar; RELOAD starts the new version, and
     await dashboardShown(page);
     await openGallery(page);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
-  } finally {
-    await deployment.close();
-  }
+  });
 });
 
 test('the next start gets the new version, while a session still open on the old one keeps working', async ({ context }) => {
-  const deployment = new Deployment();
-  try {
-    await deployment.serve(builds.a);
+  await withDeployment(async (deployment) => {
     const old = await context.newPage();
-    await passInterstitials(old);
-    await old.goto(`${deployment.origin}/`);
-    await expect(old.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+    await startOnFirstVersion(old, deployment);
 
-    await deployment.serve(builds.b);
-    await checkForUpdate(old);
-    await expect(old.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+    await deploySecondVersion(old, deployment);
 
     const next = await context.newPage();
     await passInterstitials(next);
@@ -152,51 +163,42 @@ test('the next start gets the new version, while a session still open on the old
     await expect.poll(() => entryOf(old), { timeout: 15_000 }).toBe(builds.b.entry);
     // Started again where it was, on the new version.
     await expect(top(old).locator('[data-photo-id]').first()).toBeVisible();
-  } finally {
-    await deployment.close();
-  }
+  });
 });
 
 test('after the notice, a plain reload starts the new version, and the reloads after it finish too', async ({ page }) => {
-  const deployment = new Deployment();
-  try {
-    await deployment.serve(builds.a);
-    await passInterstitials(page);
-    await page.goto(`${deployment.origin}/`);
-    await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
-    await deployment.serve(builds.b);
-    await checkForUpdate(page);
-    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 25_000 });
+  await withDeployment(async (deployment) => {
+    try {
+      await startOnFirstVersion(page, deployment);
+      await deploySecondVersion(page, deployment);
 
-    for (let reload = 0; reload < 3; reload += 1) {
+      for (let reload = 0; reload < 3; reload += 1) {
+        await page.reload({ timeout: 15_000 });
+        expect(await entryOf(page)).toBe(builds.b.entry);
+        await dashboardShown(page);
+        await expect(page.getByText('A new version is available')).toHaveCount(0);
+      }
+      // The new version took over: it answers the app offline.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), { timeout: 15_000 })
+        .not.toBeNull();
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null), { timeout: 15_000 })
+        .toBeNull();
+      await page.context().setOffline(true);
       await page.reload({ timeout: 15_000 });
       expect(await entryOf(page)).toBe(builds.b.entry);
-      await dashboardShown(page);
-      await expect(page.getByText('A new version is available')).toHaveCount(0);
+      await openGallery(page);
+    } finally {
+      await page.context().setOffline(false);
     }
-    // The new version took over: it answers the app offline.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), { timeout: 15_000 }).not.toBeNull();
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null), { timeout: 15_000 })
-      .toBeNull();
-    await page.context().setOffline(true);
-    await page.reload({ timeout: 15_000 });
-    expect(await entryOf(page)).toBe(builds.b.entry);
-    await openGallery(page);
-  } finally {
-    await page.context().setOffline(false);
-    await deployment.close();
-  }
+  });
 });
 
 test('a session left open on one screen hears of a new version on its own', async ({ page }) => {
-  const deployment = new Deployment();
-  try {
+  await withDeployment(async (deployment) => {
     await page.clock.install();
-    await deployment.serve(builds.a);
-    await passInterstitials(page);
-    await page.goto(`${deployment.origin}/`);
-    await expect(page.getByText('Ready to work offline')).toBeVisible({ timeout: 25_000 });
+    await startOnFirstVersion(page, deployment);
     await deployment.serve(builds.b);
     // A minute on: too early for the next check.
     await page.clock.fastForward('01:00');
@@ -206,7 +208,5 @@ test('a session left open on one screen hears of a new version on its own', asyn
     expect(await entryOf(page)).toBe(builds.a.entry);
     await page.getByRole('button', { name: 'RELOAD' }).click();
     await expect.poll(() => entryOf(page), { timeout: 15_000 }).toBe(builds.b.entry);
-  } finally {
-    await deployment.close();
-  }
+  });
 });

@@ -10,10 +10,18 @@ const fakeClock: ScheduleClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function setup(intervalMs = 5 * MINUTE, minGapMs = MINUTE) {
+/** A schedule on the fake timers; a gap of null leaves the gap to the schedule. */
+function setup(intervalMs = 5 * MINUTE, minGapMs: number | null = MINUTE) {
   const check = vi.fn();
-  const schedule = new UpdateSchedule(check, intervalMs, minGapMs, fakeClock);
+  const schedule = new UpdateSchedule(check, intervalMs, minGapMs ?? undefined, fakeClock);
   return { check, schedule };
+}
+
+/** Nothing runs: no timer, and an hour on still no more than the checks made so far. */
+function expectAtRest(check: ReturnType<typeof vi.fn>, checksSoFar: number) {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.advanceTimersByTime(60 * MINUTE);
+  expect(check).toHaveBeenCalledTimes(checksSoFar);
 }
 
 describe('UpdateSchedule', () => {
@@ -42,9 +50,7 @@ describe('UpdateSchedule', () => {
     schedule.shown();
     schedule.hidden();
     expect(schedule.armed).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(60 * MINUTE);
-    expect(check).toHaveBeenCalledTimes(1);
+    expectAtRest(check, 1);
 
     schedule.shown();
     expect(check).toHaveBeenCalledTimes(2);
@@ -82,8 +88,7 @@ describe('UpdateSchedule', () => {
     expect(check).not.toHaveBeenCalled();
     schedule.shown();
     schedule.stop();
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(60 * MINUTE);
+    expectAtRest(check, 1);
     schedule.navigated();
     schedule.hidden();
     schedule.shown();
@@ -101,8 +106,7 @@ describe('UpdateSchedule', () => {
   });
 
   it('keeps the gap no longer than a short interval given by the caller', () => {
-    const check = vi.fn();
-    const schedule = new UpdateSchedule(check, 1_000, undefined, fakeClock);
+    const { check, schedule } = setup(1_000, null);
     schedule.shown();
     vi.advanceTimersByTime(3_000);
     expect(check).toHaveBeenCalledTimes(4);
