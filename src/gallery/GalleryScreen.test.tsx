@@ -72,10 +72,15 @@ beforeEach(() => {
   printed = [];
   setDebugPrint((message) => printed.push(message));
   restoreLayout = layOutGrid();
+  // jsdom fetches no pictures: an element that loads or fails holds its `src`, as a browser's would.
+  vi.spyOn(HTMLImageElement.prototype, 'currentSrc', 'get').mockImplementation(function (this: HTMLImageElement) {
+    return this.src;
+  });
 });
 afterEach(() => {
   setDebugPrint(() => {});
   restoreLayout();
+  vi.restoreAllMocks();
 });
 
 /** A tile, once its picture's request has started (the effect after the tile's first paint). */

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -32,7 +33,7 @@ import type { Photo } from '../app/config/Photo';
 import { PHOTO_TILE_CSS, PhotoTile } from './PhotoTile';
 import { PullToRefresh } from './PullToRefresh';
 import { ShownPictures } from './tilePicture';
-import { useVirtualRows } from './useVirtualRows';
+import { useRowWindow, useVirtualRows, type MountedRow, type RowWindowSource } from './useVirtualRows';
 
 /** Rows mounted beyond each edge of the view: a fling finds its pictures already on their way. */
 const OVERSCAN_ROWS = 3;
@@ -88,6 +89,8 @@ interface DrawnRow {
   readonly index: number;
   readonly top: string;
   readonly height: string;
+  /** A slot that no row needs now: it keeps its last row, out of sight. */
+  readonly parked?: boolean;
 }
 
 /** A cell's side in CSS, for a grid of `columns` as wide as its container, before any script has measured it. */
@@ -111,6 +114,142 @@ function firstScreenRows(rows: number, columns: number): { readonly rows: DrawnR
     height: `calc(${String(rows)} * ${cell} + ${String((rows + 1) * GRID_GAP)}px)`,
   };
 }
+
+interface GridRowsProps {
+  readonly window: RowWindowSource;
+  /** A gallery too large to be drawn whole: its rows are handed from place to place as the view scrolls. */
+  readonly recycled: boolean;
+  readonly photos: readonly Photo[];
+  readonly columns: number;
+  readonly cell: number;
+  readonly attachContent: (element: HTMLDivElement | null) => (() => void) | undefined;
+  readonly onOpen: (photo: Photo) => void;
+  readonly shownPictures: ShownPictures;
+  readonly sizes: string;
+}
+
+/**
+ * The grid's content and its rows: the only part drawn again as rows come into view and leave it. In a large
+ * gallery a row leaving the view hands its element (its slot) to the row coming in: the element is moved
+ * and its tiles are handed their new pictures, and the slots keep their order on the page, so that nothing
+ * is taken off the page and put back (a focused tile would lose its focus). The rows' reading order gives
+ * keyboard focus and assistive technology the pictures' order.
+ */
+function GridRows({ window, recycled, photos, columns, cell, attachContent, onOpen, shownPictures, sizes }: GridRowsProps) {
+  const { rows: mounted, parked } = useRowWindow(window);
+  const rows = rowCount(photos.length, columns);
+  // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
+  // tiles drawn first would be unmounted and mounted again, and a tap across that would be lost.
+  const [windowed, setWindowed] = useState(false);
+  if (!windowed && cell > 0 && mounted.length > 0) setWindowed(true);
+  const drawRow = (row: MountedRow, hidden: boolean): DrawnRow => ({
+    key: row.slot,
+    index: row.index,
+    top: `${String(row.start)}px`,
+    height: `${String(row.size)}px`,
+    parked: hidden,
+  });
+  const drawn =
+    cell > 0 && (windowed || mounted.length > 0)
+      ? {
+          rows: [...mounted.map((row) => drawRow(row, false)), ...parked.map((row) => drawRow(row, true))].sort((a, b) =>
+            recycled ? Number(a.key) - Number(b.key) : a.index - b.index,
+          ),
+          // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
+          height: `${String(contentHeight(rows, cell))}px`,
+        }
+      : firstScreenRows(rows, columns);
+
+  return (
+    // Only the rows near the view are on the page: the list says how many pictures there are, each item its place.
+    <div
+      ref={attachContent}
+      role="list"
+      aria-label={`${String(photos.length)} pictures`}
+      style={{ position: 'relative', height: drawn.height, containerType: 'inline-size', readingFlow: 'source-order' }}
+    >
+      {drawn.rows.map((row) => (
+        <GridRow
+          key={row.key}
+          index={row.index}
+          contained={recycled}
+          parked={row.parked === true}
+          top={row.top}
+          height={row.height}
+          photos={photos}
+          columns={columns}
+          onOpen={onOpen}
+          shownPictures={shownPictures}
+          sizes={sizes}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface GridRowProps {
+  readonly index: number;
+  /** Laid out and painted on its own, so that a row handed another place or picture costs only itself. */
+  readonly contained: boolean;
+  /** Kept on the page out of sight, until a row needs its elements again. */
+  readonly parked: boolean;
+  readonly top: string;
+  readonly height: string;
+  readonly photos: readonly Photo[];
+  readonly columns: number;
+  readonly onOpen: (photo: Photo) => void;
+  readonly shownPictures: ShownPictures;
+  readonly sizes: string;
+}
+
+/** One row of tiles, drawn again only when it is moved to another row or the grid's layout changes. */
+const GridRow = memo(function GridRow({
+  index,
+  contained,
+  parked,
+  top,
+  height,
+  photos,
+  columns,
+  onOpen,
+  shownPictures,
+  sizes,
+}: GridRowProps) {
+  const first = index * columns;
+  return (
+    <div
+      role="none"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: GRID_GAP,
+        right: GRID_GAP,
+        height,
+        transform: `translateY(${top})`,
+        display: parked ? 'none' : 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: GRID_GAP,
+        readingOrder: String(index),
+        contain: contained ? 'strict' : undefined,
+      }}
+    >
+      {photos.slice(first, first + columns).map((photo, column) => (
+        // A button can carry no place among the pictures, so an unstyled item holds it: the grid's cell. Cells
+        // are kept by their column, so that a row moved elsewhere keeps its elements.
+        <div key={column} role="listitem" aria-posinset={first + column + 1} aria-setsize={photos.length}>
+          <PhotoTile
+            photo={photo}
+            index={first + column}
+            onOpen={onOpen}
+            shownPictures={shownPictures}
+            sizes={sizes}
+            priority={index === 0}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /**
  * The refreshable grid of square tiles. In a large gallery only the rows in and near the view are
@@ -158,6 +297,7 @@ export function PhotoGrid({
     };
   }, [small, cell, grown]);
 
+  const whole = small && grown;
   const grid = useVirtualRows({
     scrollElement: () => gridRef.current,
     count: rows,
@@ -168,7 +308,7 @@ export function PhotoGrid({
     overscan: OVERSCAN_ROWS,
     initialOffset: () => position.offset,
     keptRows: [focusedRow, viewedRow],
-    whole: small && grown,
+    whole,
   });
   const { scrollToOffset, revealRow, metrics } = grid;
 
@@ -227,24 +367,6 @@ export function PhotoGrid({
     if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
   }, []);
 
-  // The width comes a drawing before the virtualiser's first window: until then the CSS rows stay, or the
-  // tiles drawn first would be unmounted and mounted again, and a tap across that would be lost.
-  const [windowed, setWindowed] = useState(false);
-  if (!windowed && cell > 0 && grid.rows.length > 0) setWindowed(true);
-  const drawn =
-    cell > 0 && (windowed || grid.rows.length > 0)
-      ? {
-          rows: grid.rows.map((row): DrawnRow => ({
-            key: row.slot,
-            index: row.index,
-            top: `${String(row.start)}px`,
-            height: `${String(row.size)}px`,
-          })),
-          // Its height follows the layout in the same frame, so that an offset kept across a resize is not cut short.
-          height: `${String(contentHeight(rows, cell))}px`,
-        }
-      : firstScreenRows(rows, columns);
-
   return (
     <PullToRefresh scrollRef={gridRef} onRefresh={onRefresh}>
       <div
@@ -259,48 +381,17 @@ export function PhotoGrid({
         <style href="photo-tile" precedence="default">
           {PHOTO_TILE_CSS}
         </style>
-        {/* Only the rows near the view are on the page: the list says how many pictures there are, each item its place. */}
-        <div
-          ref={attachContent}
-          role="list"
-          aria-label={`${String(photos.length)} pictures`}
-          style={{ position: 'relative', height: drawn.height, containerType: 'inline-size' }}
-        >
-          {drawn.rows.map((row) => {
-            const first = row.index * columns;
-            return (
-              <div
-                key={row.key}
-                role="none"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: GRID_GAP,
-                  right: GRID_GAP,
-                  height: row.height,
-                  transform: `translateY(${row.top})`,
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                  gap: GRID_GAP,
-                }}
-              >
-                {photos.slice(first, first + columns).map((photo, column) => (
-                  // A button can carry no place among the pictures, so an unstyled item holds it: the grid's cell.
-                  <div key={photo.id} role="listitem" aria-posinset={first + column + 1} aria-setsize={photos.length}>
-                    <PhotoTile
-                      photo={photo}
-                      index={first + column}
-                      onOpen={onOpen}
-                      shownPictures={shownPictures}
-                      sizes={tileSizes}
-                      priority={row.index === 0}
-                    />
-                  </div>
-                ))}
-              </div>
-            );
-          })}
-        </div>
+        <GridRows
+          window={grid.window}
+          recycled={!small}
+          photos={photos}
+          columns={columns}
+          cell={cell}
+          attachContent={attachContent}
+          onOpen={onOpen}
+          shownPictures={shownPictures}
+          sizes={tileSizes}
+        />
       </div>
     </PullToRefresh>
   );

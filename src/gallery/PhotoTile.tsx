@@ -4,7 +4,16 @@ import { assetUrl } from '../platform/assets';
 import type { Photo } from '../app/config/Photo';
 import { photoDescription } from '../app/config/galleryPictureWords';
 import { useFirstDrawnFromPage } from '../toolkit/firstDrawing';
-import { firstTilePicture, nextTilePicture, ShownPictures, TILE_WIDTHS, tileCopyPath, tileLook, tileSrcSet } from './tilePicture';
+import {
+  firstTileState,
+  nextTileState,
+  ShownPictures,
+  TILE_WIDTHS,
+  tileAddresses,
+  tileCopyPath,
+  tileLook,
+  tileSrcSet,
+} from './tilePicture';
 
 /** What a browser that picks no candidate of its own takes: the tile of a 360-wide phone at scale 2. */
 const DEFAULT_WIDTH = TILE_WIDTHS[1];
@@ -31,10 +40,10 @@ export const PHOTO_TILE_CSS = `
 .${TILE_CLASS}:active::after { background: rgb(255 255 255 / 0.2); transition: none; }
 .${TILE_CLASS}:focus-visible::after { outline: 3px solid #ffffff; outline-offset: -3px; box-shadow: inset 0 0 0 6px #000000; }
 .${TILE_CLASS} > img {
-  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; pointer-events: none;
-  opacity: 0; transition: opacity 500ms ease-in;
+  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; pointer-events: none; opacity: 0;
 }
-.${TILE_CLASS} > img[data-visible] { opacity: 1; }
+/* It fades in, never out: a tile handed another picture hides the old one at once. */
+.${TILE_CLASS} > img[data-visible] { opacity: 1; transition: opacity 500ms ease-in; }
 .${TILE_CLASS} > img[data-instant] { transition: none; }
 .${TILE_CLASS} > .photo-tile-centre {
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
@@ -79,20 +88,30 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
   const wordsId = useId();
   // A tile of a prerendered page shows its picture as the page does, as it arrives, without script or fade.
   const fromPage = useFirstDrawnFromPage();
-  const [picture, dispatch] = useReducer(nextTilePicture, fromPage || shownPictures.has(assetPath), firstTilePicture);
+  const [state, dispatch] = useReducer(nextTileState, null, () => firstTileState(assetPath, fromPage || shownPictures.has(assetPath)));
+  // A grid slot moved to another row hands its tile another picture: the tile follows it in this very drawing.
+  if (state.path !== assetPath) dispatch({ type: 'show', path: assetPath, seenBefore: shownPictures.has(assetPath) });
+  const { picture, serial } = state;
   const look = tileLook(picture);
 
   // The request starts once the tile is on the page; until then it is a still placeholder.
-  useEffect(() => dispatch('fetch'), []);
+  useEffect(() => dispatch({ type: 'fetch', serial: 0 }), []);
 
   const copy = picture.source === 'copy';
+  // Whether the element's load or error is about this picture: the element outlives the pictures it is handed.
+  const holdsOwnPicture = (image: HTMLImageElement) =>
+    tileAddresses(assetPath, picture.source, assetUrl).some((address) => new URL(address, document.baseURI).href === image.currentSrc);
   const onLoad = (image: HTMLImageElement) => {
+    if (!holdsOwnPicture(image)) return;
     // The spinner stays until the picture can be painted at once, so the fade never shows a blank.
     const decoded = () => {
       if (copy) shownPictures.add(assetPath);
-      dispatch('decoded');
+      dispatch({ type: 'decoded', serial });
     };
     image.decode().then(decoded, decoded);
+  };
+  const onError = (image: HTMLImageElement) => {
+    if (holdsOwnPicture(image)) dispatch({ type: 'error', serial });
   };
 
   return (
@@ -118,10 +137,10 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
           data-visible={look.picture === 'visible' ? '' : undefined}
           data-instant={picture.instant ? '' : undefined}
           onLoad={(event) => onLoad(event.currentTarget)}
-          onError={() => dispatch('error')}
+          onError={(event) => onError(event.currentTarget)}
           // A prerendered page's picture may have failed before the app took the page over, unheard.
           ref={(image) => {
-            if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') dispatch('error');
+            if (image !== null && image.complete && image.naturalWidth === 0 && image.currentSrc !== '') onError(image);
           }}
         />
       )}
@@ -135,7 +154,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, index, onOpen, shownPi
           aria-hidden={look.spinner === 'turning' ? undefined : true}
           data-fading={look.spinner === 'fading' ? '' : undefined}
           onAnimationEnd={(event) => {
-            if (event.animationName === FADE_OUT) dispatch('faded');
+            if (event.animationName === FADE_OUT) dispatch({ type: 'faded', serial });
           }}
         />
       )}

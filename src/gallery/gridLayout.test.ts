@@ -98,25 +98,26 @@ describe('grid layout', () => {
   });
 
   it('keeps the slot of a row that stays and hands the freed ones to the rows that come', () => {
-    const first = assignSlots(new Map(), [0, 1, 2, 3]);
-    expect([...first.entries()]).toEqual([
-      [0, 0],
-      [1, 1],
-      [2, 2],
-      [3, 3],
-    ]);
+    const first = assignSlots([], [0, 1, 2, 3]);
+    expect(first).toEqual([0, 1, 2, 3]);
     const scrolled = assignSlots(first, [2, 3, 4, 5]);
-    expect([...scrolled.entries()]).toEqual([
-      [2, 2],
-      [3, 3],
-      [4, 0],
-      [5, 1],
-    ]);
+    expect(scrolled).toEqual([4, 5, 2, 3]);
     // More rows than before (a taller view): new slots after the highest one.
     const taller = assignSlots(scrolled, [2, 3, 4, 5, 6, 7]);
-    expect(taller.get(6)).toBe(4);
-    expect(taller.get(7)).toBe(5);
-    expect(new Set(taller.values()).size).toBe(6);
+    expect(taller).toEqual([4, 5, 2, 3, 6, 7]);
+  });
+
+  it('keeps the slots no row needs, with their rows, and hands out the one farthest from the view first', () => {
+    const pool = [4, 5, 6, 7, 8, 9];
+    // The view shrinks by a row: its slot stays, holding row 9.
+    const shrunk = assignSlots(pool, [4, 5, 6, 7, 8]);
+    expect(shrunk).toEqual(pool);
+    // And grows again: row 9 is found where it was, nothing else moves.
+    expect(assignSlots(shrunk, [4, 5, 6, 7, 8, 9])).toEqual(pool);
+    // Scrolled up two rows: the two rows farthest below are handed on.
+    expect(assignSlots(pool, [2, 3, 4, 5, 6, 7])).toEqual([4, 5, 6, 7, 3, 2]);
+    // Scrolled back down: rows 8 and 9 come back into the slots they were drawn in, untouched.
+    expect(assignSlots([4, 5, 6, 7, 8, 9], [5, 6, 7, 8, 9, 10])).toEqual([10, 5, 6, 7, 8, 9]);
   });
 
   it.each<[string, number[], (number | null)[], number[]]>([

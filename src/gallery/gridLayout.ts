@@ -66,24 +66,26 @@ export function withRows(near: readonly number[], kept: readonly (number | null)
 }
 
 /**
- * Gives each row to mount a slot, the key of the element that draws it: a row that stays keeps its slot,
- * a row coming into view takes a slot that a row leaving it gave up, so the elements are moved, not made anew.
+ * Gives each row to mount a slot, the key of the element that draws it. `pool` holds, by slot, the row each
+ * slot drew last: a row still (or again) there keeps its slot; a row coming into view takes the free slot
+ * whose row lies farthest from the view, so that rows are moved rather than made anew, and a swipe back
+ * finds its rows as they were. Slots that no row needs stay in the pool with their row, hidden: a view that
+ * shrinks by a row and grows again puts nothing on or off the page. Answers the new pool.
  */
-export function assignSlots(previous: ReadonlyMap<number, number>, rows: readonly number[]): Map<number, number> {
-  const slots = new Map<number, number>();
-  const taken = new Set<number>();
+export function assignSlots(pool: readonly number[], rows: readonly number[]): number[] {
+  const needed = new Set(rows);
+  const next = [...pool];
+  const first = Math.min(...rows);
+  const last = Math.max(...rows);
+  const distance = (row: number) => Math.max(first - row, row - last, 0);
+  const free = pool
+    .map((row, slot) => ({ row, slot }))
+    .filter(({ row }) => !needed.has(row))
+    .sort((a, b) => distance(b.row) - distance(a.row) || a.slot - b.slot);
+  const placed = new Set(pool);
   for (const row of rows) {
-    const slot = previous.get(row);
-    if (slot !== undefined) {
-      slots.set(row, slot);
-      taken.add(slot);
-    }
+    if (placed.has(row)) continue;
+    next[free.shift()?.slot ?? next.length] = row;
   }
-  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
-  let next = Math.max(-1, ...previous.values(), ...taken) + 1;
-  for (const row of rows) {
-    if (slots.has(row)) continue;
-    slots.set(row, free.shift() ?? next++);
-  }
-  return slots;
+  return next;
 }

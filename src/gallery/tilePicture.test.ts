@@ -2,15 +2,20 @@ import { describe, expect, it } from 'vitest';
 import {
   afterLoadError,
   firstTilePicture,
+  firstTileState,
   nextTilePicture,
+  nextTileState,
+  tileAddresses,
   ShownPictures,
   thumbnailPath,
   tileCopyPath,
   tileLook,
   tileSrcSet,
+  type TileAction,
   type TileEvent,
   type TileLook,
   type TilePicture,
+  type TileState,
 } from './tilePicture';
 
 describe('tile pictures', () => {
@@ -88,6 +93,70 @@ describe('a tile picture through its life', () => {
       expect(tileLook(end).spinner === 'turning', sequence.join(' ')).toBe(end.phase === 'fetching');
       if (end.source === 'failed') expect(tileLook(end).spinner, sequence.join(' ')).toBe('none');
     }
+  });
+});
+
+describe('a tile handed from picture to picture, as a recycled grid slot hands it', () => {
+  const show = (path: string, seenBefore = false): TileAction => ({ type: 'show', path, seenBefore });
+  const news = (type: TileEvent, serial: number): TileAction => ({ type, serial });
+  const run = (actions: readonly TileAction[], start = firstTileState('a', false)) => actions.reduce(nextTileState, start);
+  const tile = (path: string, serial: number, picture: TilePicture): TileState => ({ path, serial, picture });
+  const fetching = { source: 'copy', phase: 'fetching', instant: false, settled: false } as const;
+
+  it.each<[string, readonly TileAction[], TileState]>([
+    ['its first picture, as it comes', [news('fetch', 0), news('decoded', 0)], tile('a', 0, { ...fetching, phase: 'shown' })],
+    ['another picture: fetched at once, under its own serial', [news('fetch', 0), news('decoded', 0), show('b')], tile('b', 1, fetching)],
+    ['the same picture again: nothing changes', [news('fetch', 0), show('a')], tile('a', 0, fetching)],
+    [
+      'the old picture decoded, failed or faded late: nothing changes',
+      [news('fetch', 0), show('b'), news('decoded', 0), news('error', 0), news('faded', 0)],
+      tile('b', 1, fetching),
+    ],
+    ['the first request starting after the tile was handed on: nothing changes', [show('b'), news('fetch', 0)], tile('b', 1, fetching)],
+    ['its own news', [show('b'), news('decoded', 1), news('faded', 1)], tile('b', 1, { ...fetching, phase: 'shown', settled: true })],
+    [
+      'away from a picture that failed: no glyph',
+      [news('fetch', 0), news('error', 0), news('error', 0), show('b')],
+      tile('b', 1, fetching),
+    ],
+    [
+      'back to an earlier picture: the news of its first showing is old news',
+      [news('fetch', 0), show('b'), show('a'), news('decoded', 0), news('decoded', 1)],
+      tile('a', 2, fetching),
+    ],
+    [
+      'a picture shown before: hidden until decoded, then at once, with no spinner or fade',
+      [show('b', true)],
+      tile('b', 1, { ...fetching, instant: true, settled: true }),
+    ],
+    [
+      'a picture shown before, decoded',
+      [show('b', true), news('decoded', 1)],
+      tile('b', 1, { source: 'copy', phase: 'shown', instant: true, settled: true }),
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(actions)).toEqual(expected);
+  });
+
+  it.each<[string, readonly TileAction[], TileLook]>([
+    ['a new picture: hidden under a turning spinner', [show('b')], { picture: 'hidden', spinner: 'turning', glyph: false }],
+    ['a picture shown before: hidden, no spinner', [show('b', true)], { picture: 'hidden', spinner: 'none', glyph: false }],
+    [
+      'a picture shown before, decoded: visible',
+      [show('b', true), news('decoded', 1)],
+      { picture: 'visible', spinner: 'none', glyph: false },
+    ],
+  ])('draws %s', (_case, actions, expected) => {
+    expect(tileLook(run(actions).picture)).toEqual(expected);
+  });
+
+  it('knows the addresses a tile may load for a picture, to tell its own load from an earlier picture’s', () => {
+    const url = (path: string) => `/${path}`;
+    expect(tileAddresses('downloaded_assets/g/file_1.jpg', 'copy', url)).toEqual(
+      [240, 348, 540, 720].map((width) => `/tiles/downloaded_assets/g/file_1-${width}w.avif`),
+    );
+    expect(tileAddresses('downloaded_assets/g/file_1.jpg', 'asset', url)).toEqual(['/downloaded_assets/g/file_1.jpg']);
+    expect(tileAddresses('downloaded_assets/g/file_1.jpg', 'failed', url)).toEqual([]);
   });
 });
 

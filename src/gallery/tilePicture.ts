@@ -30,7 +30,8 @@ export interface TileLook {
 export function tileLook(state: TilePicture): TileLook {
   if (state.source === 'failed') return { picture: 'none', spinner: 'none', glyph: true };
   if (state.phase === 'waiting') return { picture: 'none', spinner: 'none', glyph: false };
-  if (state.phase === 'fetching') return { picture: 'hidden', spinner: 'turning', glyph: false };
+  // A picture shown before comes from the cache in a moment: no spinner for it.
+  if (state.phase === 'fetching') return { picture: 'hidden', spinner: state.instant ? 'none' : 'turning', glyph: false };
   return { picture: 'visible', spinner: state.settled ? 'none' : 'fading', glyph: false };
 }
 
@@ -51,6 +52,14 @@ export function firstTilePicture(seenBefore: boolean): TilePicture {
     : { source: 'copy', phase: 'waiting', instant: false, settled: false };
 }
 
+/**
+ * The state of a tile already on the page that is handed another picture: its request starts at once. Even a
+ * picture shown before stays hidden until the element holds it, or the old one would show under the new name.
+ */
+export function handedTilePicture(seenBefore: boolean): TilePicture {
+  return { source: 'copy', phase: 'fetching', instant: seenBefore, settled: seenBefore };
+}
+
 export function nextTilePicture(state: TilePicture, event: TileEvent): TilePicture {
   switch (event) {
     case 'fetch':
@@ -68,6 +77,40 @@ export function nextTilePicture(state: TilePicture, event: TileEvent): TilePictu
         : { source, phase: 'fetching', instant: false, settled: false };
     }
   }
+}
+
+/**
+ * A tile and the picture it shows now: a grid slot hands its tiles on to other pictures as it moves, and each
+ * picture a tile is handed gets its own `serial`, so that news of an earlier one (a decode that settles late)
+ * changes nothing.
+ */
+export interface TileState {
+  readonly path: string;
+  readonly serial: number;
+  readonly picture: TilePicture;
+}
+
+export type TileAction =
+  { readonly type: 'show'; readonly path: string; readonly seenBefore: boolean } | { readonly type: TileEvent; readonly serial: number };
+
+export function firstTileState(path: string, seenBefore: boolean): TileState {
+  return { path, serial: 0, picture: firstTilePicture(seenBefore) };
+}
+
+export function nextTileState(state: TileState, action: TileAction): TileState {
+  if (action.type === 'show') {
+    if (action.path === state.path) return state;
+    return { path: action.path, serial: state.serial + 1, picture: handedTilePicture(action.seenBefore) };
+  }
+  if (action.serial !== state.serial) return state;
+  const picture = nextTilePicture(state.picture, action.type);
+  return picture === state.picture ? state : { ...state, picture };
+}
+
+/** The addresses a tile may load for a picture from a source: its square grid copies, or the picture itself. */
+export function tileAddresses(assetPath: string, source: TileSource, url: (path: string) => string): string[] {
+  if (source === 'failed') return [];
+  return source === 'copy' ? TILE_WIDTHS.map((width) => url(tileCopyPath(assetPath, width))) : [url(assetPath)];
 }
 
 /**

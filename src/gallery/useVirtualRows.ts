@@ -36,9 +36,13 @@ export interface MountedRow {
   readonly slot: number;
 }
 
-/** The rows to mount, and the height of all of them: new values whenever they change. */
+/**
+ * The rows to mount, and the height of all of them: new values whenever they change. `parked` are the slots
+ * no row needs now, each with the row it drew last: they stay on the page, hidden, until a row needs them.
+ */
 export interface RowWindow {
   readonly rows: readonly MountedRow[];
+  readonly parked: readonly MountedRow[];
   readonly totalSize: number;
 }
 
@@ -49,7 +53,7 @@ export interface ScrollMetrics {
   readonly totalSize: number;
 }
 
-const NOTHING: RowWindow = { rows: [], totalSize: 0 };
+const NOTHING: RowWindow = { rows: [], parked: [], totalSize: 0 };
 
 function sameRows(a: readonly MountedRow[], b: readonly MountedRow[]): boolean {
   return (
@@ -67,7 +71,8 @@ class RowWindowStore {
   #window: RowWindow = NOTHING;
   readonly #listeners = new Set<() => void>();
   #rowSize = 0;
-  #slots: ReadonlyMap<number, number> = new Map();
+  /** By slot, the row it drew last, where and how high. */
+  #pool: readonly MountedRow[] = [];
 
   constructor(options: VirtualRowsOptions) {
     this.virtualizer = new Virtualizer(this.#coreOptions(options));
@@ -112,14 +117,20 @@ class RowWindowStore {
     const items = this.virtualizer.getVirtualItems();
     const totalSize = this.virtualizer.getTotalSize();
     const slots = assignSlots(
-      this.#slots,
+      this.#pool.map((row) => row.index),
       items.map((item) => item.index),
     );
-    const rows = items.map(({ index, start, size }): MountedRow => ({ index, start, size, slot: slots.get(index) ?? index }));
+    const drawn = new Map(items.map(({ index, start, size }) => [index, { index, start, size }]));
+    const pool = slots.map((index, slot): MountedRow => {
+      const item = drawn.get(index);
+      return item === undefined ? this.#pool[slot] : { ...item, slot };
+    });
+    const rows = pool.filter((row) => drawn.has(row.index)).sort((a, b) => a.index - b.index);
+    const parked = pool.filter((row) => !drawn.has(row.index));
     // The virtualiser hands out a new list whenever its options are set: only a change of content counts.
-    if (totalSize === this.#window.totalSize && sameRows(rows, this.#window.rows)) return;
-    this.#slots = slots;
-    this.#window = { rows, totalSize };
+    if (totalSize === this.#window.totalSize && sameRows(rows, this.#window.rows) && sameRows(parked, this.#window.parked)) return;
+    this.#pool = pool;
+    this.#window = { rows, parked, totalSize };
     for (const listener of this.#listeners) listener();
   };
 
@@ -145,11 +156,24 @@ class RowWindowStore {
   }
 }
 
-/** Row windowing for a scroll view of equal rows, by the virtualiser, read as plain values. */
+/** The rows to mount as they change, for the part of the view that draws them (`useRowWindow`). */
+export interface RowWindowSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => RowWindow;
+}
+
+/**
+ * Row windowing for a scroll view of equal rows, by the virtualiser. The view that sets it up is not drawn
+ * again as rows come and go: only the part that reads `window` through `useRowWindow` is.
+ */
 export function useVirtualRows(options: VirtualRowsOptions) {
   const [store] = useState(() => new RowWindowStore(options));
   useLayoutEffect(() => store.mount(), [store]);
   useLayoutEffect(() => store.configure(options));
-  const window = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return { ...window, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow, metrics: store.metrics };
+  return { window: store as RowWindowSource, scrollToOffset: store.scrollToOffset, revealRow: store.revealRow, metrics: store.metrics };
+}
+
+/** The rows to mount now, drawn again whenever they change. */
+export function useRowWindow(source: RowWindowSource): RowWindow {
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 }

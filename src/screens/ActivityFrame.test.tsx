@@ -267,10 +267,11 @@ describe('search in the frame', () => {
     renderScreens({ routes: frameRoutes(), path: GALLERY_2_ROUTE });
     await openSearch(user);
     await user.type(field(), 'photo');
+    await waitFor(() => expect(results()).not.toBeNull());
     await back();
     expect(topTitle()).toBe('Quotes of Petal Letters');
     expect(field()).toHaveValue('');
-    expect(results()).toBeNull();
+    await waitFor(() => expect(results()).toBeNull());
     await back();
     await waitFor(() => expect(topTitle()).toBe('Dashboard'));
   });

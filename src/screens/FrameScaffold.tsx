@@ -83,9 +83,7 @@ function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNo
   const [open, setOpen] = useState(false);
   // Mounted once the app is idle (for the edge swipe), or at once when asked to open before that.
   const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (enabled) whenIdle(() => setWanted(true));
-  }, [enabled]);
+  useEffect(() => (enabled ? whenIdle(() => setWanted(true)) : undefined), [enabled]);
   const overlay = useRef<OverlayHandle | null>(null);
   const show = useCallback(() => {
     if (overlay.current !== null) return;

@@ -2,11 +2,15 @@ import { Suspense, type ReactNode } from 'react';
 import { logUnhandledError } from '../app/errorLog';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 
-/** Runs `work` once the browser is idle, to fetch code the first screen does without. */
-export function whenIdle(work: () => void): void {
+/** Runs `work` once the browser is idle, to fetch code the first screen does without; answers what cancels it. */
+export function whenIdle(work: () => void): () => void {
   // Not every browser has idle callbacks, whatever the types say.
-  if ('requestIdleCallback' in window) window.requestIdleCallback(work);
-  else globalThis.setTimeout(work, 200);
+  if ('requestIdleCallback' in window) {
+    const idle = window.requestIdleCallback(work);
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = globalThis.setTimeout(work, 200);
+  return () => globalThis.clearTimeout(timer);
 }
 
 /**

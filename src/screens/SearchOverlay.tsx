@@ -77,9 +77,13 @@ export function SearchOverlay({ reserved = 0, rowHeight }: SearchOverlayProps) {
   );
 }
 
-/** Where the list view stands, followed once per frame, and its height, followed through resizes. */
+/**
+ * Where the list view stands, followed once per frame, and its height, followed through resizes. A list
+ * that has just come stands at the top (the view had nothing to scroll) and is measured by the observer's
+ * first report, before its first paint: read while rendering, the view would be laid out one time more.
+ */
 function useViewport(view: HTMLElement): { readonly offset: number; readonly height: number } {
-  const [viewport, setViewport] = useState(() => ({ offset: view.scrollTop, height: view.clientHeight || UNMEASURED_HEIGHT }));
+  const [viewport, setViewport] = useState(() => ({ offset: 0, height: UNMEASURED_HEIGHT }));
   useEffect(() => {
     let frame = 0;
     const read = () => {

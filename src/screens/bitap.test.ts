@@ -85,4 +85,39 @@ describe('bitap scoring', () => {
     // The bound does its work: most misses never reach the matcher.
     expect(settledEarly).toBeGreaterThan((patterns.length * texts.length - matches) / 2);
   });
+
+  it("gives the published matcher's score where matches with many errors sit near the ends of its windows", () => {
+    // Variants of the pattern (characters changed, dropped and added) among filler, in texts longer than
+    // the matcher's windows, so that its passes meet and miss them at their window's end.
+    const pick = (from: string) => from[next(from.length)];
+    let matches = 0;
+    const cases = 12_000;
+    for (let k = 0; k < cases; k++) {
+      const alphabet = ['ab', 'abc', 'abcdef'][next(3)];
+      const filler = (length: number) => Array.from({ length }, () => pick(next(4) === 0 ? alphabet : 'xyz')).join('');
+      const pattern = Array.from({ length: 2 + next(31) }, () => pick(alphabet)).join('');
+      const variant = () => {
+        const piece = pattern.split('');
+        for (let edits = next(1 + piece.length); edits > 0; edits--) {
+          const at = next(piece.length + 1);
+          const kind = next(4);
+          if (kind === 0 && at < piece.length) piece[at] = pick(`${alphabet}xyz`);
+          else if (kind === 1 && at < piece.length && piece.length > 1) piece.splice(at, 1);
+          else piece.splice(at, 0, pick(`${alphabet}xyz`));
+        }
+        return piece.join('');
+      };
+      let text = filler(next(60));
+      for (let parts = 1 + next(3); parts > 0; parts--) text += variant() + filler(next(30));
+      const expected = Fuse.match(pattern, text, OPTIONS);
+      const found = new BitapPattern(pattern).searchIn(text);
+      expect({ isMatch: found.isMatch, score: found.score }, `${JSON.stringify(pattern)} in ${JSON.stringify(text)}`).toEqual({
+        isMatch: expected.isMatch,
+        score: expected.score,
+      });
+      if (found.isMatch) matches++;
+    }
+    expect(matches).toBeGreaterThan(cases / 4);
+    expect(matches).toBeLessThan((cases * 3) / 4);
+  });
 });

@@ -182,6 +182,10 @@ describe('the index built once', () => {
     'Picture (12)',
     'picture (1) picture (1) picture (2)',
     'site 77',
+    // Many texts here match only near the end of the matcher's windows, or only past its threshold's reach.
+    'petal lett',
+    'petal letters',
+    'picture (4',
     'garden rose',
     'iris',
     'İRİS',

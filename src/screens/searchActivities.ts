@@ -1,7 +1,7 @@
 import { activityEquals, activityHash } from '../app/config/activityEquality';
 import type { Activity, AppConfig } from '../app/config/model';
 import { ValueSet } from '../toolkit/ValueSet';
-import { Alphabet, BitapPattern, NO_MATCH, prepareText, THRESHOLD, type PreparedText } from './bitap';
+import { Alphabet, BitapPattern, NO_MATCH, prepareTexts, THRESHOLD, type PreparedText } from './bitap';
 
 /** Index texts (keywords joined by single spaces) with the activities that have exactly that text, in configuration order. */
 export function searchIndex(config: AppConfig): ReadonlyMap<string, readonly Activity[]> {
@@ -56,7 +56,10 @@ class PreparedIndex {
     while (cut < patternLength + MATCH_REACH) cut *= 2;
     let texts = this.#cuts.get(cut);
     if (texts === undefined) {
-      texts = this.#texts.map((text) => prepareText(text.slice(0, cut), this.alphabet, false));
+      texts = prepareTexts(
+        this.#texts.map((text) => text.slice(0, cut)),
+        this.alphabet,
+      );
       this.#cuts.set(cut, texts);
     }
     return texts;
@@ -105,18 +108,32 @@ class Ranking implements SearchInProgress {
 
   resume(deadline: number): readonly Activity[] | null {
     const texts = this.#texts;
-    while (this.#next < texts.length) {
-      const end = Math.min(texts.length, this.#next + (this.#pattern.pieceCount > 1 ? 1 : TEXTS_PER_LOOK));
-      for (let at = this.#next; at < end; at++) {
-        const score = this.#pattern.score(texts[at]);
+    const pattern = this.#pattern;
+    const groups = this.#groups;
+    const perLook = pattern.pieceCount > 1 ? 1 : TEXTS_PER_LOOK;
+    // Neighbouring texts often score alike: the last group is at hand without a look-up.
+    let lastScore = NO_MATCH;
+    let lastGroup: number[] = [];
+    let at = this.#next;
+    while (at < texts.length) {
+      const end = Math.min(texts.length, at + perLook);
+      for (; at < end; at++) {
+        const score = pattern.score(texts[at]);
         if (score === NO_MATCH) continue;
-        const group = this.#groups.get(score);
-        if (group === undefined) this.#groups.set(score, [at]);
-        else group.push(at);
+        if (score !== lastScore) {
+          const group = groups.get(score);
+          if (group === undefined) groups.set(score, (lastGroup = []));
+          else lastGroup = group;
+          lastScore = score;
+        }
+        lastGroup.push(at);
       }
-      this.#next = end;
-      if (end < texts.length && performance.now() >= deadline) return null;
+      if (at < texts.length && performance.now() >= deadline) {
+        this.#next = at;
+        return null;
+      }
     }
+    this.#next = at;
     const found: Activity[] = [];
     for (const score of [...this.#groups.keys()].sort((a, b) => a - b)) {
       for (const at of this.#groups.get(score) ?? []) for (const activity of this.index.activities[at]) found.push(activity);

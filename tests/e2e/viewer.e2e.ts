@@ -9,7 +9,7 @@ const THIRD_FILE = 'file_1619415700886';
 const top = (page: Page) => page.locator('.navigator-layer:not([aria-hidden])');
 /** The file the browser took for the picture on screen. */
 const shownFile = (page: Page, title: string) =>
-  shownPicture(page, title).evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+  shownPicture(page, title).evaluate((image: HTMLImageElement) => (image.currentSrc === '' ? '' : new URL(image.currentSrc).pathname));
 const tileId = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).getAttribute('data-photo-id');
 
 test.describe('the viewer’s pictures', () => {
@@ -91,14 +91,16 @@ test.describe('the viewer’s opening', () => {
       .getByRole('button', { name: THIRD, exact: true })
       .locator('img')
       .evaluate((image: HTMLImageElement) => image.currentSrc);
-    // Every frame from the tap on: what the opening page stands on, and whether it can be painted.
+    // Every frame from the tap on: what the opening page stands on, and whether it can be painted, until
+    // the pager drops that stand-in (the other pages' stand-ins are no concern here).
     await page.evaluate(() => {
       const frames: { src: string; drawn: boolean }[] = [];
       Object.defineProperty(window, '__standIns', { value: frames });
+      let standIn: HTMLImageElement | null = null;
       const sample = () => {
-        const standIn = document.querySelector<HTMLImageElement>('.pswp__img--placeholder');
-        if (standIn !== null) frames.push({ src: standIn.currentSrc, drawn: standIn.complete && standIn.naturalWidth > 0 });
-        if (frames.length < 600) requestAnimationFrame(sample);
+        standIn ??= document.querySelector<HTMLImageElement>('img.pswp__img--placeholder');
+        if (standIn?.isConnected === true) frames.push({ src: standIn.currentSrc, drawn: standIn.complete && standIn.naturalWidth > 0 });
+        if (frames.length < 600 && (standIn === null || standIn.isConnected)) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
@@ -107,9 +109,12 @@ test.describe('the viewer’s opening', () => {
     await expect.poll(async () => (await frames()).length).toBeGreaterThan(5);
     expect((await frames()).every((frame) => frame.src === tilePicture && frame.drawn)).toBe(true);
     release();
-    await expect.poll(async () => (await frames()).at(-1)?.src ?? '').toMatch(copyOfThird);
-    expect((await frames()).every((frame) => frame.drawn)).toBe(true);
     await expect.poll(() => shownFile(page, THIRD)).toMatch(copyOfThird);
+    // The stand-in showed the tile's picture, or the copy once that could be painted, and was never blank.
+    const standIns = await frames();
+    expect(standIns.every((frame) => frame.drawn && (frame.src === tilePicture || copyOfThird.test(new URL(frame.src).pathname)))).toBe(
+      true,
+    );
     // The small full-frame copy of the picture was never needed.
     expect(asked.filter((url) => url.includes(`/thumbnails/`) && url.includes(THIRD_FILE))).toEqual([]);
   });

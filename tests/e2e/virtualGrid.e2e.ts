@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { present } from '../../src/testing/present.ts';
-import { openGallery, shownPicture, Touchscreen, viewerTitle } from './support/gallery.ts';
+import { LARGE_GALLERY, openGallery, openLargeGallery, shownPicture, Touchscreen, viewerTitle } from './support/gallery.ts';
 import { appStarted } from './support/screens.ts';
 
 const PICTURES = 45;
@@ -362,34 +362,39 @@ async function expectViewPictured(page: Page): Promise<void> {
 }
 
 test.describe('flinging the grid', () => {
-  test('a fling to the end and back still shows every tile its picture', async ({ page }) => {
-    await openGallery(page);
-    const seen = new Set<number>();
-    const look = async () => {
-      await expectViewPictured(page);
-      for (const cell of await tilesInView(page)) seen.add(cell.index);
-    };
-    await look();
-    // The browser's own animated scroll over the whole gallery and back, as a long fling runs.
-    for (const to of ['end', 0] as const) {
-      await grid(page).evaluate(
-        (view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }),
-        to,
-      );
-      await restingOffset(page);
+  for (const [gallery, open, pictures] of [
+    ['the gallery, drawn whole', openGallery, PICTURES],
+    ['a gallery too large to be drawn whole', openLargeGallery, LARGE_GALLERY.length],
+  ] as const) {
+    test(`a fling to the end and back still shows every tile its picture: ${gallery}`, async ({ page }) => {
+      await open(page);
+      const seen = new Set<number>();
+      const look = async () => {
+        await expectViewPictured(page);
+        for (const cell of await tilesInView(page)) seen.add(cell.index);
+      };
       await look();
-    }
-    // Then a screenful at a time down the whole grid: no tile was left without its picture on the way.
-    const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({
-      clientHeight: view.clientHeight,
-      scrollHeight: view.scrollHeight,
-    }));
-    for (let offset = clientHeight; offset < scrollHeight; offset += clientHeight) {
-      await scrollGridTo(page, offset);
-      await look();
-    }
-    expect(seen.size).toBe(PICTURES);
-  });
+      // The browser's own animated scroll over the whole gallery and back, as a long fling runs.
+      for (const to of ['end', 0] as const) {
+        await grid(page).evaluate(
+          (view, target) => view.scrollTo({ top: target === 'end' ? view.scrollHeight : target, behavior: 'smooth' }),
+          to,
+        );
+        await restingOffset(page);
+        await look();
+      }
+      // Then a screenful at a time down the whole grid: no tile was left without its picture on the way.
+      const { clientHeight, scrollHeight } = await grid(page).evaluate((view) => ({
+        clientHeight: view.clientHeight,
+        scrollHeight: view.scrollHeight,
+      }));
+      for (let offset = clientHeight; offset < scrollHeight; offset += clientHeight) {
+        await scrollGridTo(page, offset);
+        await look();
+      }
+      expect(seen.size).toBe(pictures);
+    });
+  }
 
   test('flinging while pictures fail and the network drops leaves no spinner turning once the requests ended', async ({
     page,
@@ -424,5 +429,130 @@ test.describe('flinging the grid', () => {
       const glyph = await tile(page, cell.index).getByRole('img', { name: 'Picture unavailable' }).count();
       expect(cell.shown || glyph === 1, `tile ${cell.index}`).toBe(true);
     }
+  });
+});
+
+/**
+ * Watches every tile on each frame from now on: each must be named by the picture of its place, and show that
+ * picture or that picture's spinner, never another's. Answers what it saw wrong, once per fault.
+ */
+async function watchTilesOwnPictures(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate((pictures) => {
+    const faults = new Set<string>();
+    Object.defineProperty(window, '__tileFaults', { value: faults });
+    const check = () => {
+      for (const tile of document.querySelectorAll<HTMLElement>('[data-photo-index]')) {
+        const index = Number(tile.dataset.photoIndex);
+        const own = pictures[index];
+        const name = tile.getAttribute('aria-label');
+        if (name !== own.title) faults.add(`tile ${index} is named ${String(name)}`);
+        const spinner = tile.querySelector('[role="progressbar"]');
+        if (spinner !== null && spinner.getAttribute('aria-label') !== `Loading ${own.title}`) {
+          faults.add(`tile ${index} spins for ${String(spinner.getAttribute('aria-label'))}`);
+        }
+        const image = tile.querySelector('img');
+        if (image === null || !image.hasAttribute('data-visible')) continue;
+        // One of its square copies, or the picture itself.
+        const held = decodeURI(new URL(image.currentSrc).pathname).replace(/^\/tiles\/(.*)-\d+w\.avif$/, '/$1');
+        if (held.replace(/\.[^./]+$/, '') !== `/${own.path.replace(/\.[^./]+$/, '')}`) faults.add(`tile ${index} shows ${held}`);
+        if (!image.complete || image.naturalWidth === 0) faults.add(`tile ${index} shows a picture not yet loaded`);
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, LARGE_GALLERY);
+  return () => page.evaluate(() => [...(window as unknown as { __tileFaults: Set<string> }).__tileFaults]);
+}
+
+/** The focused tile's place among the pictures, and its name. */
+function focusedTile(page: Page) {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    return { index: focused?.dataset.photoIndex, name: focused?.getAttribute('aria-label') };
+  });
+}
+
+test.describe('the grid of a gallery too large to be drawn whole', () => {
+  test('moves its rows as it scrolls: no tile is put on or taken off the page, and each shows its own picture or spinner', async ({
+    page,
+  }) => {
+    // The grid copies come late, some later than others, so that rows move on while their pictures are on their way.
+    await page.route('**/tiles/**', async (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      await new Promise((resolve) => setTimeout(resolve, (Number(/\d+/.exec(file)?.[0] ?? 0) % 7) * 60));
+      await route.continue();
+    });
+    await openLargeGallery(page);
+    // Away from the top, all the rows the view keeps mounted are there.
+    await scrollGridTo(page, 8 * PITCH);
+    const before = await mounted(page);
+    const faults = await watchTilesOwnPictures(page);
+    const churn = await watchTileChurn(page);
+    const touch = await Touchscreen.of(page);
+    for (const [from, to] of [
+      [650, 150],
+      [650, 150],
+      [650, 150],
+      [150, 650],
+      [650, 150],
+      [150, 650],
+      [150, 650],
+    ]) {
+      await touch.drag({ x: 180, y: from }, { x: 180, y: to }, 4, 8);
+    }
+    await restingOffset(page);
+    // The browser's own animation down most of the grid and back, many rows a second.
+    for (const to of [26 * PITCH, 8 * PITCH]) {
+      await grid(page).evaluate((view, target) => view.scrollTo({ top: target, behavior: 'smooth' }), to);
+      await restingOffset(page);
+    }
+    await scrollGridTo(page, 20 * PITCH);
+    expect(await mounted(page)).not.toEqual(before);
+    await expectViewPictured(page);
+    expect(await faults()).toEqual([]);
+    expect(await churn()).toBe(0);
+  });
+
+  test('keyboard focus walks its tiles in order down and back, stays on its tile wherever the grid scrolls, and opens it', async ({
+    page,
+  }) => {
+    await openLargeGallery(page);
+    await tile(page, 0).focus();
+    for (let index = 1; index <= 40; index++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedTile(page)).toEqual({ index: String(index), name: LARGE_GALLERY[index].title });
+    }
+    await expect(tile(page, 40)).toBeInViewport();
+    for (let index = 39; index >= 20; index--) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedTile(page)).toEqual({ index: String(index), name: LARGE_GALLERY[index].title });
+    }
+    // The rows around it are handed on to others as the grid scrolls away from it, below and above.
+    const focused = await page.evaluateHandle(() => document.activeElement);
+    // Taken off the page and put back, a tile loses its focus for a moment (React gives it back): never once.
+    const blurs = await focused.evaluateHandle((element) => {
+      const count = { blurs: 0 };
+      element?.addEventListener('blur', () => count.blurs++);
+      return count;
+    });
+    const stillFocused = async () => {
+      expect(await focusedTile(page)).toEqual({ index: '20', name: LARGE_GALLERY[20].title });
+      expect(await page.evaluate((element) => element === document.activeElement, focused)).toBe(true);
+    };
+    await scrollGridTo(page, 'end');
+    await stillFocused();
+    // Up a row at a time, past it and on to the top, and down again at once.
+    const end = await grid(page).evaluate((view) => view.scrollTop);
+    for (let offset = end - PITCH; offset > 0; offset -= PITCH) {
+      await scrollGridTo(page, offset);
+      await stillFocused();
+    }
+    await scrollGridTo(page, 0);
+    await stillFocused();
+    await scrollGridTo(page, 'end');
+    await stillFocused();
+    expect(await blurs.evaluate((count) => count.blurs)).toBe(0);
+    await page.keyboard.press('Enter');
+    await expect(viewerTitle(page)).toHaveText(LARGE_GALLERY[20].title);
   });
 });

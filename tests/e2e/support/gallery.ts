@@ -1,6 +1,8 @@
 import { expect, type CDPSession, type Download, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { PETAL_LETTERS_PICTURES, QUOTES_PICTURES } from '../../../src/app/config/pictureRows.ts';
 import type { RecordedPlatform } from '../../../src/platform/platformWindow.ts';
+import { passInterstitials } from './ads.ts';
 import { appStarted } from './screens.ts';
 
 /** "Quotes of Petal Letters": 45 pictures, the third 1080 × 1440. */
@@ -33,6 +35,38 @@ export async function openThird(page: Page): Promise<void> {
   await expect(viewerTitle(page)).toHaveText(THIRD);
   await expect(viewerTitle(page)).toBeVisible();
   await expect(shownPicture(page, THIRD)).toBeVisible();
+}
+
+/** The pictures of the larger gallery that `openLargeGallery` builds: the configured ones of both galleries. */
+export const LARGE_GALLERY = [...PETAL_LETTERS_PICTURES, ...QUOTES_PICTURES].map(([path, title]) => ({ path, title }));
+
+/** A configured gallery's pictures as the bundle holds them: one array literal of rows of four strings. */
+function picturesLiteral(script: string, folder: string): { readonly literal: string; readonly rows: string } | null {
+  const found = new RegExp(`\\[\\[\`downloaded_assets/${folder}/[^\\]]*\\](?:,\\[[^\\]]*\\])*\\]`).exec(script);
+  return found === null ? null : { literal: found[0], rows: found[0].slice(1, -1) };
+}
+
+/**
+ * Opens "Petal Letters" as a gallery larger than the ones drawn whole: served as a build whose configuration
+ * gives it the pictures of both galleries, 75 in all, every one its own file. Opened from its dashboard card,
+ * as the gallery's own prerendered page holds its configured 30.
+ */
+export async function openLargeGallery(page: Page): Promise<void> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const letters = picturesLiteral(script, 'photogallery_1619414702_b318ba4668');
+    const quotes = picturesLiteral(script, 'photogallery_1619415651_0594cca3a9');
+    if ((letters === null) !== (quotes === null)) throw new Error('The configured pictures are no longer array literals in the bundle.');
+    const body = letters === null || quotes === null ? script : script.replace(letters.literal, `[${letters.rows},${quotes.rows}]`);
+    await route.fulfill({ response, body });
+  });
+  await passInterstitials(page);
+  await page.goto('/');
+  await appStarted(page);
+  await shownLayers(page).getByRole('button', { name: 'Petal Letters', exact: true }).click();
+  await expect(shownLayers(page).getByRole('list', { name: `${String(LARGE_GALLERY.length)} pictures` })).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
 }
 
 export interface Point {
