@@ -139,7 +139,7 @@ describe('PhotoViewerScreen', () => {
     expect(within(viewer).getAllByText('Title 2')).toHaveLength(1);
     const heading = within(viewer).getByRole('heading', { level: 1, name: 'Title 2' });
     expect(getComputedStyle(heading)).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
-    const bar = present(heading.closest<HTMLElement>('.MuiToolbar-root'), 'toolbar');
+    const bar = present(heading.parentElement, 'toolbar');
     expect(getComputedStyle(bar)).toMatchObject({ height: '56px', minHeight: '56px' });
     expect(getComputedStyle(within(viewer).getByRole('button', { name: 'Back' }))).toMatchObject({ width: '48px', height: '48px' });
     expect(within(viewer).getByRole('status')).toHaveTextContent('2 of 3');

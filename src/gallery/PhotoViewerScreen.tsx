@@ -1,17 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import Share from '@mui/icons-material/Share';
-import Wallpaper from '@mui/icons-material/Wallpaper';
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppConfig } from '../app/AppScope';
 import { photoDescription } from '../app/config/galleryPictureWords';
 import { documentTitle } from '../screens/documentTitle';
@@ -29,7 +16,8 @@ import type { Photo } from '../app/config/Photo';
 import { ProgressDialog } from './ProgressDialog';
 import { sharePhoto } from './sharePhoto';
 import { SnackMessageBar, useSnackMessages } from './SnackMessageBar';
-import { PAGER_CLASS, usePhotoPager } from './usePhotoPager';
+import { usePhotoPager } from './usePhotoPager';
+import { fabColours, PageButton, ViewerBar, ViewerButtons, ViewerStyles } from './PhotoViewerControls';
 import { runShareAction, runWallpaperAction, type ViewerUi } from './viewerActions';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import type { WallpaperLocation } from './setWallpaper';
@@ -37,13 +25,6 @@ import type { WallpaperLocation } from './setWallpaper';
 const RESULT_SNACK_MS = 4000;
 /** The height of a one-line snack bar with its margin. */
 const SNACK_CLEARANCE = 56;
-
-// The pager draws into the page, under the controls, on the viewer's background. A stand-in drawn from a
-// square tile covers only the middle square of the frame, the part the tile shows.
-const pagerStyles = {
-  [`.${PAGER_CLASS}.pswp`]: { position: 'absolute', zIndex: 0, '--pswp-bg': 'var(--viewer-background)' },
-  [`.${PAGER_CLASS} .pswp__img--placeholder`]: { objectFit: 'contain' },
-} as const;
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -58,6 +39,9 @@ function useViewerUi() {
   const navigator = useNavigator();
   const snack = useSnackMessages();
   const [locationOpen, setLocationOpen] = useState(false);
+  // MUI's dialogs and snack bar come with their first use: even closed they would write styles or watch the
+  // motion setting as the viewer opens.
+  const [locationAsked, setLocationAsked] = useState(false);
   const answerLocation = useRef<(choice: WallpaperLocation | null) => void>(() => undefined);
   const [progress, setProgress] = useState<Progress | null>(null);
   const progressShown = useRef<() => void>(() => undefined);
@@ -79,6 +63,7 @@ function useViewerUi() {
             overlay.remove();
             finish(choice);
           };
+          setLocationAsked(true);
           setLocationOpen(true);
         }),
       showProgress: (message) =>
@@ -105,7 +90,7 @@ function useViewerUi() {
 
   const dialogs = (
     <>
-      <WallpaperLocationDialog open={locationOpen} onClose={(choice) => answerLocation.current(choice)} />
+      {locationAsked && <WallpaperLocationDialog open={locationOpen} onClose={(choice) => answerLocation.current(choice)} />}
       {progress !== null && (
         <ProgressDialog
           message={progress.message}
@@ -117,7 +102,7 @@ function useViewerUi() {
           }}
         />
       )}
-      <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />
+      {snack.shown !== null && <SnackMessageBar shown={snack.shown} open={snack.open} close={snack.close} />}
     </>
   );
   // The app's own notices take the same room as the viewer's snack bar.
@@ -139,36 +124,6 @@ export interface PhotoViewerScreenProps {
 function isViewerKey(root: HTMLElement | null, target: EventTarget | null): boolean {
   if (root === null || !(target instanceof Node)) return false;
   return root.contains(target) || target === root.ownerDocument.body;
-}
-
-/** For those who cannot drag: out of sight until the keyboard reaches it, then shown at its side of the picture. */
-function PageButton({ side, label, atEnd, onClick }: { side: 'left' | 'right'; label: string; atEnd: boolean; onClick: () => void }) {
-  return (
-    <Fab
-      size="small"
-      color="secondary"
-      aria-label={label}
-      aria-disabled={atEnd ? true : undefined}
-      onClick={atEnd ? undefined : onClick}
-      sx={{
-        ...VISUALLY_HIDDEN,
-        '&.Mui-focusVisible, &:focus-visible': {
-          position: 'absolute',
-          width: 40,
-          height: 40,
-          margin: 0,
-          overflow: 'visible',
-          clipPath: 'none',
-          top: '50%',
-          [side]: 16,
-          zIndex: 1,
-          opacity: atEnd ? 0.5 : 1,
-        },
-      }}
-    >
-      {side === 'left' ? <ChevronLeft /> : <ChevronRight />}
-    </Fab>
-  );
 }
 
 export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTitle }: PhotoViewerScreenProps) {
@@ -274,24 +229,20 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
   const setAsWallpaper = () => void busy.run(() => runWallpaperAction(ui, photos, pagePosition, screenSize, platformWallpaperServices));
   const share = () => void busy.run(() => runShareAction(ui, photos, pagePosition, sharePhoto));
 
-  const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000000';
+  const scheme = theme.colorScheme;
+  const background = controlsVisible ? argbToCss(scheme.background) : '#000000';
+  const rootStyle = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    outline: 'none',
+    backgroundColor: opening ? background : 'transparent',
+    '--viewer-background': background,
+    ...fabColours(argbToCss(scheme.secondary), argbToCss(scheme.secondaryVariant), argbToCss(scheme.onSecondary)),
+  } as CSSProperties;
   return (
-    <Box
-      ref={rootRef}
-      role="dialog"
-      aria-modal="true"
-      aria-label={galleryTitle}
-      tabIndex={-1}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        outline: 'none',
-        backgroundColor: opening ? background : 'transparent',
-        '--viewer-background': background,
-      }}
-    >
-      <GlobalStyles styles={pagerStyles} />
+    <div ref={rootRef} role="dialog" aria-modal="true" aria-label={galleryTitle} tabIndex={-1} style={rootStyle}>
+      <ViewerStyles />
       {/* The words of the pictures the pager holds (the one on screen and its neighbours), which describe them. */}
       <div hidden>
         {[currentIndex - 1, currentIndex, currentIndex + 1].map((index) => {
@@ -309,23 +260,7 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
         {photos.length > 1 ? `${String(currentIndex + 1)} of ${String(photos.length)}` : ''}
       </div>
       <div ref={pagerRef} style={{ position: 'absolute', inset: 0 }} />
-      {controlsShown && (
-        <AppBar position="absolute">
-          {/* One line at a fixed height: a long title is cut with an ellipsis, so the bar never jumps while paging. */}
-          <Toolbar sx={{ height: 56, minHeight: 56 }}>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ width: 48, height: 48 }}>
-              <ArrowBack />
-            </IconButton>
-            <Typography
-              variant="h6"
-              component="h1"
-              sx={{ ml: 2, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
+      {controlsShown && <ViewerBar title={title} onBack={() => navigator.maybePop()} />}
       {controlsShown && (
         <>
           <PageButton side="left" label="Previous picture" atEnd={currentIndex === 0} onClick={() => turn(-1)} />
@@ -333,43 +268,18 @@ export function PhotoViewerScreen({ photos, pagePosition, thumbnailOf, galleryTi
         </>
       )}
       {controlsShown && (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 16,
-            // A snack bar at the bottom pushes the buttons up instead of covering them.
-            bottom: snackOpen ? 16 + SNACK_CLEARANCE : 16,
-            transition: 'bottom 200ms ease-out',
-            zIndex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: '8px',
-            // On a short or zoomed screen the column scrolls under the app bar instead of running off the top.
-            maxHeight: `calc(100% - 56px - 32px - ${snackOpen ? SNACK_CLEARANCE : 0}px)`,
-            overflowY: 'auto',
-            p: '4px',
-            m: '-4px',
-          }}
-        >
-          <Fab ref={zoomRef} color="secondary" aria-label="Zoom" onClick={zoomToCover}>
-            <ZoomOutMap />
-          </Fab>
-          <Fab color="secondary" aria-label="Share" onClick={share}>
-            <Share />
-          </Fab>
-          <Fab
-            color="secondary"
-            variant="extended"
-            onClick={setAsWallpaper}
-            sx={{ height: 'auto', minHeight: 48, maxWidth: 'calc(100vw - 32px)', whiteSpace: 'normal', textAlign: 'end' }}
-          >
-            SET AS WALLPAPER
-            <Wallpaper sx={{ ml: 1 }} />
-          </Fab>
-        </Box>
+        <ViewerButtons
+          // A snack bar at the bottom pushes the buttons up instead of covering them.
+          bottom={snackOpen ? 16 + SNACK_CLEARANCE : 16}
+          // On a short or zoomed screen the column scrolls under the app bar instead of running off the top.
+          maxHeight={`calc(100% - 56px - 32px - ${String(snackOpen ? SNACK_CLEARANCE : 0)}px)`}
+          zoomRef={zoomRef}
+          onZoom={zoomToCover}
+          onShare={share}
+          onWallpaper={setAsWallpaper}
+        />
       )}
       {opened && dialogs}
-    </Box>
+    </div>
   );
 }

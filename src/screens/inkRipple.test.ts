@@ -1,4 +1,4 @@
-import { attachInkRipple, splashSize } from './inkRipple';
+import { attachInkRipple, centredSplashSize, splashSize } from './inkRipple';
 
 function pointer(type: string, init: { pointerType?: string; clientX?: number; clientY?: number; button?: number } = {}) {
   const event = new MouseEvent(type, { bubbles: true, clientX: init.clientX ?? 10, clientY: init.clientY ?? 20, button: init.button ?? 0 });
@@ -63,6 +63,55 @@ describe('the ink splash', () => {
     control.dispatchEvent(pointer('pointerup', { pointerType: 'touch' }));
     vi.advanceTimersByTime(550);
     control.dispatchEvent(pointer('pointerdown', { button: 2 }));
+    expect(layer.children).toHaveLength(0);
+  });
+});
+
+describe('the ink of an icon or floating button', () => {
+  let control: HTMLButtonElement;
+  let layer: HTMLElement;
+  let detach: () => void;
+  beforeEach(() => {
+    control = document.createElement('button');
+    layer = document.createElement('span');
+    control.append(layer);
+    document.body.append(control);
+    layer.getBoundingClientRect = () => ({ left: 0, top: 0, width: 48, height: 48 }) as DOMRect;
+    detach = attachInkRipple(control, layer, { centred: true, focusPulse: true });
+  });
+  afterEach(() => {
+    detach();
+    control.remove();
+  });
+
+  it.each([
+    [48, 48, 49],
+    [56, 56, 57],
+    [40, 40, 41],
+    [100, 50, Math.sqrt(7500)],
+  ])('spreads from the centre of %i × %i over a disc of %f, never an even number of pixels', (width, height, size) => {
+    expect(centredSplashSize(width, height)).toBeCloseTo(size);
+  });
+
+  it('spreads from the centre wherever the finger is', () => {
+    control.dispatchEvent(pointer('pointerdown', { clientX: 5, clientY: 40 }));
+    const splash = layer.firstElementChild as HTMLElement;
+    expect(splash.style.width).toBe('49px');
+    expect([splash.style.left, splash.style.top]).toEqual(['-0.5px', '-0.5px']);
+  });
+
+  it('pulses while the keyboard has the focus there, and not after a click', () => {
+    const matches = vi.spyOn(control, 'matches');
+    matches.mockReturnValue(false);
+    control.focus();
+    expect(layer.querySelector('.ink-pulse')).toBeNull();
+    control.blur();
+    matches.mockReturnValue(true);
+    control.focus();
+    expect(matches).toHaveBeenLastCalledWith(':focus-visible');
+    const pulse = layer.querySelector<HTMLElement>('.ink-pulse');
+    expect(pulse?.style.width).toBe('49px');
+    control.blur();
     expect(layer.children).toHaveLength(0);
   });
 });

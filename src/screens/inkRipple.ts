@@ -14,6 +14,12 @@ export const INK_STYLES = `
 .${INK_CLASS} > span.ink-leaving { opacity: 0; animation: ink-fade ${String(SPREAD_MS)}ms cubic-bezier(0.4, 0, 0.2, 1); }
 @keyframes ink-spread { 0% { transform: scale(0); opacity: 0.1; } 100% { transform: scale(1); opacity: 0.3; } }
 @keyframes ink-fade { 0% { opacity: 0.3; } 100% { opacity: 0; } }
+.${INK_CLASS} > span.ink-pulse { background-color: transparent; animation-duration: 200ms; }
+.${INK_CLASS} > span.ink-pulse::before {
+  content: ""; position: absolute; inset: 0; border-radius: 50%; background-color: currentColor;
+  animation: ink-pulse 2500ms cubic-bezier(0.4, 0, 0.2, 1) 200ms infinite;
+}
+@keyframes ink-pulse { 0% { transform: scale(1); } 50% { transform: scale(0.92); } 100% { transform: scale(1); } }
 `;
 
 /** The diameter of a splash from (x, y) that reaches every corner of a `width` × `height` box. */
@@ -23,24 +29,48 @@ export function splashSize(width: number, height: number, x: number, y: number):
   return Math.sqrt(across ** 2 + down ** 2);
 }
 
+/** The diameter of a splash from the centre of a `width` × `height` box, as Material draws it (never an even number of pixels). */
+export function centredSplashSize(width: number, height: number): number {
+  const size = Math.sqrt((2 * width ** 2 + height ** 2) / 3);
+  return size % 2 === 0 ? size + 1 : size;
+}
+
+export interface InkOptions {
+  /** The splash always spreads from the centre (an icon button's). */
+  readonly centred?: boolean;
+  /** While the keyboard's focus is on the control, a disc of its text colour pulses gently over it. */
+  readonly focusPulse?: boolean;
+}
+
 /**
  * Material's pressed feedback on `control`: a splash of its text colour spreads from the finger while it is
  * pressed and fades when it lets go. A touch waits a moment first, and one that moves (a scroll) shows none.
  * Returns the detach.
  */
-export function attachInkRipple(control: HTMLElement, layer: HTMLElement): () => void {
+export function attachInkRipple(
+  control: HTMLElement,
+  layer: HTMLElement,
+  { centred = false, focusPulse = false }: InkOptions = {},
+): () => void {
   let pending: ReturnType<typeof setTimeout> | undefined;
   let pendingStart: (() => void) | null = null;
   let current: HTMLElement | null = null;
+  let pulse: HTMLElement | null = null;
 
-  const begin = (x: number, y: number) => {
-    const box = layer.getBoundingClientRect();
-    const [left, top] = [x - box.left, y - box.top];
-    const size = splashSize(box.width, box.height, left, top);
+  const splashAt = (left: number, top: number, size: number) => {
     const splash = layer.ownerDocument.createElement('span');
     Object.assign(splash.style, { width: `${size}px`, height: `${size}px`, left: `${left - size / 2}px`, top: `${top - size / 2}px` });
     layer.append(splash);
-    current = splash;
+    return splash;
+  };
+  const begin = (x: number, y: number) => {
+    const box = layer.getBoundingClientRect();
+    if (centred) {
+      current = splashAt(Math.round(box.width / 2), Math.round(box.height / 2), centredSplashSize(box.width, box.height));
+      return;
+    }
+    const [left, top] = [Math.round(x - box.left), Math.round(y - box.top)];
+    current = splashAt(left, top, splashSize(box.width, box.height, left, top));
   };
   const end = () => {
     const splash = current;
@@ -86,6 +116,16 @@ export function attachInkRipple(control: HTMLElement, layer: HTMLElement): () =>
   const onMove = (event: PointerEvent) => {
     if (event.pointerType === 'touch') onAbandon();
   };
+  const onFocus = () => {
+    if (pulse !== null || !control.matches(':focus-visible')) return;
+    const box = layer.getBoundingClientRect();
+    pulse = splashAt(Math.round(box.width / 2), Math.round(box.height / 2), centredSplashSize(box.width, box.height));
+    pulse.classList.add('ink-pulse');
+  };
+  const onBlur = () => {
+    pulse?.remove();
+    pulse = null;
+  };
 
   const listeners = [
     ['pointerdown', onDown],
@@ -96,9 +136,19 @@ export function attachInkRipple(control: HTMLElement, layer: HTMLElement): () =>
     ['contextmenu', onAbandon],
     ['dragleave', onAbandon],
   ] as const;
-  for (const [type, listener] of listeners) control.addEventListener(type, listener as EventListener, { passive: true });
+  const focusListeners = focusPulse
+    ? ([
+        ['focus', onFocus],
+        ['blur', onBlur],
+      ] as const)
+    : [];
+  for (const [type, listener] of [...listeners, ...focusListeners])
+    control.addEventListener(type, listener as EventListener, { passive: true });
+  // A control that has the focus as it comes (given by a key) pulses at once.
+  if (focusPulse && control.ownerDocument.activeElement === control) onFocus();
   return () => {
     cancelPending();
-    for (const [type, listener] of listeners) control.removeEventListener(type, listener as EventListener);
+    onBlur();
+    for (const [type, listener] of [...listeners, ...focusListeners]) control.removeEventListener(type, listener as EventListener);
   };
 }

@@ -4,6 +4,7 @@ import { FOCUS_RING_OVER_CSS } from '../app/theme/focusRing';
 import { appBarColor, MIN_TARGET, textStyleCss } from '../app/theme/textStyle';
 import { useThemeData } from '../app/theme/ThemeScope';
 import { onPrimarySurfaceColor, type TextRole } from '../app/theme/themeData';
+import { INK_CLASS } from './inkRipple';
 
 /**
  * The Material looks of the controls every first screen draws (the top bar's icon buttons, a failed screen's
@@ -16,7 +17,8 @@ const ICON_BUTTON_CLASS = 'plain-icon-button';
 const ICON_CLASS = 'plain-icon';
 const APP_BAR_CLASS = 'plain-app-bar';
 
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** Material's standard easing. */
+export const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SHADOW_2 = '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)';
 const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 
@@ -51,16 +53,16 @@ export const PLAIN_CONTROL_STYLES = `
 }
 .${ICON_BUTTON_CLASS}:hover { background-color: rgba(255, 255, 255, 0.08); }
 @media (hover: none) { .${ICON_BUTTON_CLASS}:hover { background-color: transparent; } }
-/* Where MUI spreads a ripple from the finger, the whole disc darkens while pressed. */
-.${ICON_BUTTON_CLASS}:active { background-color: color-mix(in srgb, currentColor 24%, transparent); }
+/* Where MUI spreads a ripple from the finger, the whole disc darkens while pressed (unless it has an ink layer). */
+.${ICON_BUTTON_CLASS}:not([data-ink]):active { background-color: color-mix(in srgb, currentColor 24%, transparent); }
 .${ICON_BUTTON_CLASS}:disabled { color: rgba(255, 255, 255, 0.3); background-color: transparent; cursor: default; pointer-events: none; }
 /* MUI's focus ripple: a disc of the text colour at 30 %, pulsing gently. */
-.${ICON_BUTTON_CLASS}:focus-visible::before {
+.${ICON_BUTTON_CLASS}:not([data-ink]):focus-visible::before {
   content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
   background-color: currentColor; opacity: 0.3; animation: plain-icon-button-pulse 2500ms ${EASE} 200ms infinite;
 }
 @keyframes plain-icon-button-pulse { 0% { transform: scale(1); } 50% { transform: scale(0.92); } 100% { transform: scale(1); } }
-@media (prefers-reduced-motion: reduce) { .${ICON_BUTTON_CLASS}:focus-visible::before { animation: none; } }
+@media (prefers-reduced-motion: reduce) { .${ICON_BUTTON_CLASS}:not([data-ink]):focus-visible::before { animation: none; } }
 .${ICON_CLASS} {
   user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; font-size: 1.5rem;
   transition: fill 200ms ${EASE};
@@ -70,7 +72,7 @@ export const PLAIN_CONTROL_STYLES = `
 /** MUI's line heights of the type scale's roles used here; the configuration sets none. */
 const LINE_HEIGHT: Partial<Record<TextRole, number>> = { headline6: 1.6, bodyText2: 1.43, button: 1.75 };
 
-function textCss(role: TextRole, style: TextStyleOf): CSSProperties {
+export function textCss(role: TextRole, style: TextStyleOf): CSSProperties {
   const { color: _color, ...rest } = textStyleCss(style, role);
   return { ...rest, lineHeight: LINE_HEIGHT[role] };
 }
@@ -99,18 +101,20 @@ export function Typography({
   variant,
   component,
   id,
+  style,
   children,
 }: {
   variant: keyof typeof TEXT_ROLE;
-  component?: 'h2';
+  component?: 'h1' | 'h2';
   id?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   const theme = useThemeData();
   const role = TEXT_ROLE[variant];
   const Element = component ?? (variant === 'h6' ? 'h6' : 'p');
   return (
-    <Element id={id} style={{ margin: 0, ...textCss(role, theme.textTheme[role]) }}>
+    <Element id={id} style={{ margin: 0, ...textCss(role, theme.textTheme[role]), ...style }}>
       {children}
     </Element>
   );
@@ -123,14 +127,17 @@ export interface IconButtonProps {
   readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly style?: CSSProperties;
   readonly ref?: Ref<HTMLButtonElement>;
+  /** Draws MUI's splash from the centre and its focus pulse in this layer (see `attachInkRipple`) instead of the plain disc. */
+  readonly inkLayer?: (layer: HTMLSpanElement | null) => (() => void) | undefined;
   readonly children: ReactNode;
 }
 
 /** An icon-only button of a top bar, named by its label. */
-export function IconButton({ children, ...props }: IconButtonProps) {
+export function IconButton({ children, inkLayer, ...props }: IconButtonProps) {
   return (
-    <button type="button" className={ICON_BUTTON_CLASS} {...props}>
+    <button type="button" className={ICON_BUTTON_CLASS} data-ink={inkLayer === undefined ? undefined : ''} {...props}>
       {children}
+      {inkLayer !== undefined && <span className={INK_CLASS} ref={inkLayer} />}
     </button>
   );
 }
@@ -150,15 +157,14 @@ export type PlainIconName = keyof typeof ICON_PATHS;
 
 /** A Material icon, drawn in the text colour at the text's icon size (or `size` pixels). */
 export function PlainIcon({ name, size }: { name: PlainIconName; size?: number }) {
+  return <PathIcon path={ICON_PATHS[name]} style={size === undefined ? undefined : { fontSize: size }} />;
+}
+
+/** A Material icon given by the path of its 24 × 24 picture, for the parts that draw icons of their own. */
+export function PathIcon({ path, style }: { path: string; style?: CSSProperties }) {
   return (
-    <svg
-      className={ICON_CLASS}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      style={size === undefined ? undefined : { fontSize: size }}
-    >
-      <path d={ICON_PATHS[name]} />
+    <svg className={ICON_CLASS} focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
+      <path d={path} />
     </svg>
   );
 }
